@@ -1,0 +1,2 @@
+/** The launch hook. CONTRACT STUB — the request-layer module fills it in. */
+export function runLaunchHook(): void {}

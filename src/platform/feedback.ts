@@ -1,0 +1,85 @@
+/**
+ * Toasts, the loading overlay, modals and action sheets: the one place that talks to Vant's
+ * feedback components.
+ */
+import { closeToast, showConfirmDialog, showToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export type ToastIcon = 'none' | 'success' | 'error'
+
+export function toast(text: string, options: { duration?: number; icon?: ToastIcon } = {}): void {
+  const { duration = 2000, icon = 'none' } = options
+  releaseOverlayToast()
+  showToast({
+    message: text,
+    duration,
+    type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
+    forbidClick: false,
+    // Keep long server messages readable on one toast.
+    wordBreak: 'break-word',
+  })
+}
+
+/* Loading overlay. Several holders may want it at once (parallel requests); it stays while any
+ * holder is left and shows the newest holder's title. */
+interface OverlayHolder {
+  title: string
+  mask: boolean
+}
+const holders: OverlayHolder[] = []
+let overlay: ToastWrapperInstance | null = null
+
+function releaseOverlayToast(): void {
+  // Vant shows one toast at a time: a message replaces the overlay, and the overlay is
+  // not brought back for the holders that remain.
+  overlay = null
+}
+
+function render(): void {
+  const top = holders[holders.length - 1]
+  if (!top) {
+    if (overlay) {
+      overlay.close()
+      overlay = null
+    }
+    return
+  }
+  overlay = showLoadingToast({ message: top.title, forbidClick: top.mask, duration: 0, loadingType: 'spinner' })
+}
+
+/** Shows the overlay and returns the function that releases this holder; calling it twice is harmless. */
+export function holdLoading(title = '', mask = false): () => void {
+  const holder: OverlayHolder = { title, mask }
+  holders.push(holder)
+  render()
+  let released = false
+  return () => {
+    if (released) return
+    released = true
+    const index = holders.indexOf(holder)
+    if (index >= 0) holders.splice(index, 1)
+    render()
+  }
+}
+
+/** Whether any loading overlay is held (tests and the page stack use it). */
+export function isLoadingShown(): boolean {
+  return holders.length > 0
+}
+
+export function closeAllFeedback(): void {
+  holders.length = 0
+  overlay = null
+  closeToast(true)
+}
+
+/** A modal titled "提示" (or the given title); resolves true on confirm, false on cancel. */
+export async function confirmModal(content: string, title = '提示'): Promise<boolean> {
+  try {
+    await showConfirmDialog({ title, message: content, confirmButtonColor: '#02BC51' })
+    return true
+  } catch {
+    return false
+  }
+}
