@@ -8,6 +8,8 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // Vant's style entries import CSS, which Node cannot load unless Vite transforms them.
+      server: { deps: { inline: [/vant/] } },
     },
   }),
 )

@@ -2,9 +2,15 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { hydrateStorage } from '@/platform/storage'
-import { createUntils } from '@/untils'
+import { createUntils, RequestFailure } from '@/untils'
 import { runLaunchHook } from '@/app/launch'
 import '@/styles/base.css'
+
+// The request layer has already told the user about a failed request; a page that does not
+// catch it needs no second report.
+window.addEventListener('unhandledrejection', (event) => {
+  if (event.reason instanceof RequestFailure) event.preventDefault()
+})
 
 async function start(): Promise<void> {
   await hydrateStorage()

@@ -2,23 +2,34 @@
  * Toasts, the loading overlay, modals and action sheets: the one place that talks to Vant's
  * feedback components.
  */
-import { closeToast, showConfirmDialog, showToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeToast, showConfirmDialog, showToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
+// A message and the loading overlay are separate toasts, so a message never hides the overlay
+// of a request that is still running.
+allowMultipleToast()
+
 export type ToastIcon = 'none' | 'success' | 'error'
 
+let message: ToastWrapperInstance | null = null
+
+/** Shows a message; one message at a time, the newest replaces the one on screen. */
 export function toast(text: string, options: { duration?: number; icon?: ToastIcon } = {}): void {
   const { duration = 2000, icon = 'none' } = options
-  releaseOverlayToast()
-  showToast({
+  message?.close()
+  const shown = showToast({
     message: text,
     duration,
     type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
     forbidClick: false,
     // Keep long server messages readable on one toast.
     wordBreak: 'break-word',
+    onClose: () => {
+      if (message === shown) message = null
+    },
   })
+  message = shown
 }
 
 /* Loading overlay. Several holders may want it at once (parallel requests); it stays while any
@@ -28,24 +39,16 @@ interface OverlayHolder {
   mask: boolean
 }
 const holders: OverlayHolder[] = []
-let overlay: ToastWrapperInstance | null = null
-
-function releaseOverlayToast(): void {
-  // Vant shows one toast at a time: a message replaces the overlay, and the overlay is
-  // not brought back for the holders that remain.
-  overlay = null
-}
+let overlay: { instance: ToastWrapperInstance; title: string; mask: boolean } | null = null
 
 function render(): void {
   const top = holders[holders.length - 1]
-  if (!top) {
-    if (overlay) {
-      overlay.close()
-      overlay = null
-    }
-    return
-  }
-  overlay = showLoadingToast({ message: top.title, forbidClick: top.mask, duration: 0, loadingType: 'spinner' })
+  if (overlay && top && overlay.title === top.title && overlay.mask === top.mask) return
+  overlay?.instance.close()
+  overlay = null
+  if (!top) return
+  const instance = showLoadingToast({ message: top.title, forbidClick: top.mask, duration: 0, loadingType: 'spinner' })
+  overlay = { instance, title: top.title, mask: top.mask }
 }
 
 /** Shows the overlay and returns the function that releases this holder; calling it twice is harmless. */
@@ -71,6 +74,7 @@ export function isLoadingShown(): boolean {
 export function closeAllFeedback(): void {
   holders.length = 0
   overlay = null
+  message = null
   closeToast(true)
 }
 

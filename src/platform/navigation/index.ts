@@ -1,45 +1,77 @@
 /**
- * The page stack: the app's one navigation model.
- * CONTRACT STUB — the navigation module replaces these bodies; the signatures are fixed.
+ * The page stack: the app's one navigation model. Paths are written without a leading slash
+ * ('pages/user/user'); one is accepted. Query values are plain values here and text in the page.
  */
-export type QueryValue = string | number | boolean | null | undefined
-export type PageQuery = Record<string, QueryValue>
-/** What a page receives on load: every value as text. */
-export type LoadQuery = Record<string, string>
+import { activeNavigation, type PageEntry, type PageHandle } from './navigator'
+import { scrollElementTo } from './lifecycle'
+import type { PageQuery } from './query'
 
-export interface PageEntry {
-  id: number
-  path: string
-  query: LoadQuery
-}
-
-export interface PageHandle {
-  path: string
-  query: LoadQuery
-  /** Calls a method the page offered with definePageMethods; does nothing when it has none. */
-  call(method: string, ...args: unknown[]): unknown
-}
+export type { LoadQuery, PageQuery, QueryValue } from './query'
+export type { NavigationOptions, PageEntry, PageHandle } from './navigator'
+export type { PageContext } from './lifecycle'
+export type { PageLoader } from './pageLoader'
+export type { HistoryPort, MemoryHistory } from './history'
+export { memoryHistory } from './history'
+export { resetNavigationForTests } from './navigator'
+export {
+  definePageMethods,
+  isTopPage,
+  onHide,
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  onUnload,
+  useCurrentEntry,
+} from './lifecycle'
 
 /** Pushes a page. `path` may carry a query ("pages/a/b?x=1", already encoded); `query` values are encoded here. */
-export declare function navigateTo(path: string, query?: PageQuery): boolean
+export function navigateTo(path: string, query?: PageQuery): boolean {
+  return activeNavigation().navigateTo(path, query)
+}
+
 /** Replaces the top page. */
-export declare function redirectTo(path: string, query?: PageQuery): boolean
-export declare function navigateBack(delta?: number): void
-export declare function switchTab(path: string): boolean
+export function redirectTo(path: string, query?: PageQuery): boolean {
+  return activeNavigation().redirectTo(path, query)
+}
+
+/** Goes back `delta` pages, never past the tab at the bottom. */
+export function navigateBack(delta = 1): void {
+  activeNavigation().navigateBack(delta)
+}
+
+/** Closes every pushed page and shows the tab. */
+export function switchTab(path: string): boolean {
+  return activeNavigation().switchTab(path)
+}
+
 /** Opens a path that came from the server, only when the page table has it. */
-export declare function openServerPage(page: string): boolean
-export declare function pageBelow(): PageHandle | undefined
-export declare function currentPage(): PageEntry | undefined
+export function openServerPage(page: string): boolean {
+  return activeNavigation().openServerPage(page)
+}
 
-export declare function hideTabBar(): void
-export declare function showTabBar(): void
+export function pageBelow(): PageHandle | undefined {
+  return activeNavigation().pageBelow()
+}
 
-/* Life-cycle hooks, called in a page's setup. */
-export declare function onLoad(handler: (query: LoadQuery) => void): void
-export declare function onShow(handler: () => void): void
-export declare function onHide(handler: () => void): void
-export declare function onUnload(handler: () => void): void
-export declare function onReachBottom(handler: () => void): void
-export declare function onPullDownRefresh(handler: () => void): void
-export declare function stopPullDownRefresh(): void
-export declare function definePageMethods(methods: Record<string, (...args: never[]) => unknown>): void
+export function currentPage(): PageEntry | undefined {
+  return activeNavigation().currentPage()
+}
+
+export function hideTabBar(): void {
+  activeNavigation().tabBarHidden.value = true
+}
+
+export function showTabBar(): void {
+  activeNavigation().tabBarHidden.value = false
+}
+
+/** Ends the pull-down animation of the top page. */
+export function stopPullDownRefresh(): void {
+  activeNavigation().stopPullDownRefresh()
+}
+
+/** Scrolls the top page's scroll area to `top` CSS pixels. */
+export function pageScrollTo(top: number, options?: { smooth?: boolean }): void {
+  scrollElementTo(activeNavigation().top.value?.scrollElement ?? null, top, options?.smooth)
+}

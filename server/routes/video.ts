@@ -1,0 +1,48 @@
+/** /Video: credentials for the video service, which this server also stands in for. */
+import { randomBytes } from 'node:crypto'
+import { endpoint, fail, num, ok, text, type Endpoint } from '../http'
+
+/** Where the fake uploader sends a video's bytes: POST <VOD_UPLOAD_PATH>/<VideoId>. */
+export const VOD_UPLOAD_PATH = '/content/vod/upload'
+
+function base64Json(value: unknown): string {
+  return Buffer.from(JSON.stringify(value), 'utf8').toString('base64')
+}
+
+export const videoEndpoints: Endpoint[] = [
+  endpoint('/Video/get_ali_video_auth', { auth: true }, ({ state, fields, member, now }) => {
+    const filename = text(fields, 'filename')
+    if (filename === '') return fail('请选择视频')
+    state.sequence.video += 1
+    const serial = String(state.sequence.video).padStart(6, '0')
+    const VideoId = `vod${serial}${randomBytes(6).toString('hex')}`
+    const imageId = `img${serial}${randomBytes(6).toString('hex')}`
+    state.videos.set(VideoId, {
+      VideoId,
+      imageId,
+      user_id: member.user_id,
+      filename,
+      fileSize: num(fields, 'fileSize'),
+      use_table: text(fields, 'use_table'),
+      time: now,
+      bytes: null,
+      type: '',
+    })
+    // Shaped like the real service's answer: both values are base64-encoded JSON.
+    const UploadAuth = base64Json({
+      AccessKeyId: `STS.demo${randomBytes(8).toString('hex')}`,
+      AccessKeySecret: randomBytes(16).toString('hex'),
+      SecurityToken: randomBytes(32).toString('base64'),
+      Expiration: '3600',
+      ExpireUTCTime: new Date(now + 3600_000).toISOString(),
+      Region: 'cn-shanghai',
+    })
+    const UploadAddress = base64Json({
+      Endpoint: VOD_UPLOAD_PATH,
+      Bucket: 'qsf-vod',
+      FileName: VideoId,
+      UploadUrl: `${VOD_UPLOAD_PATH}/${VideoId}`,
+    })
+    return ok({ UploadAuth, UploadAddress, VideoId, imageId })
+  }),
+]

@@ -1,0 +1,208 @@
+/** Everything the fake server remembers, created from the seed and thrown away on reset. */
+import { randomBytes } from 'node:crypto'
+import { createSeed, type SeedData } from './seed/index'
+import type { RoleFlags } from './seed/members'
+import type { CatalogSeed, DiariesSeed, OrdersSeed, StoreRecord, StoresSeed, SupplySeed } from './seed/types'
+
+export interface ServerSettings {
+  /** The password of every seeded member (login and pay password). */
+  demoPassword: string
+  /** The verification code that every code request "sends". */
+  demoCode: string
+}
+
+export function readSettings(env: Record<string, string | undefined> = process.env): ServerSettings {
+  return {
+    demoPassword: env.DEMO_PASSWORD || '123456',
+    demoCode: env.DEMO_CODE || '666666',
+  }
+}
+
+export interface MemberRecord {
+  user_id: number
+  role: string
+  name: string
+  mobile: string
+  /** The number codes go to; changes together with `mobile`. */
+  phone: string
+  headimg: string
+  sex: number
+  birthday: string
+  up_id: number
+  roles: RoleFlags
+  store_type_id: number
+  balance: string
+  commission: string
+  point: number
+  password: string
+  pay_password: string
+  deleted: boolean
+  /** Seconds since 1970. */
+  reg_time: number
+}
+
+export interface CodeSend {
+  mobile: string
+  code: string
+  time: number
+}
+
+export interface StoredFile {
+  name: string
+  type: string
+  bytes: Uint8Array
+  user_id: number
+  time: number
+}
+
+export interface VideoTicket {
+  VideoId: string
+  imageId: string
+  user_id: number
+  filename: string
+  fileSize: number
+  use_table: string
+  time: number
+  /** The bytes sent to the upload target, once they have arrived. */
+  bytes: Uint8Array | null
+  type: string
+}
+
+export interface PositionFix {
+  user_id: number
+  longitude: number
+  latitude: number
+  time: number
+}
+
+export interface Switches {
+  checkUpdate: { update: number; download: string }
+}
+
+export interface State {
+  settings: ServerSettings
+  seed: SeedData
+  members: Map<number, MemberRecord>
+  tokens: Map<string, number>
+  codes: CodeSend[]
+  uploads: Map<string, StoredFile>
+  videos: Map<string, VideoTicket>
+  positions: PositionFix[]
+  switches: Switches
+  sequence: { upload: number; video: number }
+  stores: StoresSeed
+  catalog: CatalogSeed
+  orders: OrdersSeed
+  supply: SupplySeed
+  diaries: DiariesSeed
+}
+
+/** When the seed says the demo members registered: 2024-01-01 08:00 in China. */
+const SEED_REG_TIME = 1704067200
+
+export function createState(seed: SeedData = createSeed(), settings: ServerSettings = readSettings()): State {
+  const members = new Map<number, MemberRecord>()
+  for (const item of seed.members) {
+    members.set(item.user_id, {
+      user_id: item.user_id,
+      role: item.role,
+      name: item.name,
+      mobile: item.mobile,
+      phone: item.mobile,
+      headimg: item.headimg,
+      sex: item.sex,
+      birthday: item.birthday,
+      up_id: item.up_id,
+      roles: { ...item.roles },
+      store_type_id: item.store_type_id,
+      balance: item.balance,
+      commission: item.commission,
+      point: item.point,
+      password: settings.demoPassword,
+      pay_password: settings.demoPassword,
+      deleted: false,
+      reg_time: SEED_REG_TIME,
+    })
+  }
+  return {
+    settings,
+    seed,
+    members,
+    tokens: new Map(),
+    codes: [],
+    uploads: new Map(),
+    videos: new Map(),
+    positions: [],
+    switches: { checkUpdate: { update: 0, download: '' } },
+    sequence: { upload: 0, video: 0 },
+    // Copies, so that what the routes change never reaches the seed itself.
+    stores: structuredClone(seed.stores),
+    catalog: structuredClone(seed.catalog),
+    orders: structuredClone(seed.orders),
+    supply: structuredClone(seed.supply),
+    diaries: structuredClone(seed.diaries),
+  }
+}
+
+export function issueToken(state: State, userId: number): string {
+  const token = randomBytes(24).toString('hex')
+  state.tokens.set(token, userId)
+  return token
+}
+
+export function revokeTokens(state: State, userId: number): void {
+  for (const [token, owner] of state.tokens) if (owner === userId) state.tokens.delete(token)
+}
+
+export function memberByToken(state: State, token: string): MemberRecord | null {
+  if (token === '') return null
+  const id = state.tokens.get(token)
+  const member = id === undefined ? undefined : state.members.get(id)
+  return member && !member.deleted ? member : null
+}
+
+/** The member that currently holds a mobile number (deleted accounts hold none). */
+export function memberByMobile(state: State, mobile: string): MemberRecord | null {
+  for (const member of state.members.values()) if (!member.deleted && member.mobile === mobile) return member
+  return null
+}
+
+export function nextMemberId(state: State): number {
+  return Math.max(1000, ...state.members.keys()) + 1
+}
+
+/** The store a member owns, if any. */
+export function ownStore(state: State, member: MemberRecord): StoreRecord | null {
+  return state.stores.stores.find((store) => store.owner_id === member.user_id) ?? null
+}
+
+/** Seconds since 1970 of a display time written in China time ("2024-05-01 10:20:30"); 0 when empty. */
+export function secondsOf(displayTime: string): number {
+  const parts = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(displayTime.trim())
+  if (!parts) return 0
+  const [year, month, day, hour, minute, second] = parts.slice(1).map((part) => Number(part ?? 0))
+  const utc = Date.UTC(year ?? 0, (month ?? 1) - 1, day ?? 1, (hour ?? 0) - 8, minute ?? 0, second ?? 0)
+  return Math.floor(utc / 1000)
+}
+
+export function upName(state: State, member: MemberRecord): string {
+  return state.members.get(member.up_id)?.name ?? ''
+}
+
+export function isMobile(value: string): boolean {
+  return /^1\d{10}$/.test(value)
+}
+
+export type CodeCheck = 'ok' | 'not-sent' | 'wrong'
+
+/** A code counts only for a number it was sent to. */
+export function checkCode(state: State, mobile: string, code: string): CodeCheck {
+  const sent = state.codes.filter((item) => item.mobile === mobile)
+  if (sent.length === 0) return 'not-sent'
+  return sent.some((item) => item.code === code) ? 'ok' : 'wrong'
+}
+
+export const CODE_MESSAGES: Record<Exclude<CodeCheck, 'ok'>, string> = {
+  'not-sent': '请先获取验证码',
+  wrong: '验证码错误',
+}

@@ -1,0 +1,35 @@
+/** The device position: one-shot fixes in GCJ-02 for distances and maps, and the driver's watch. */
+import { Geolocation, type Position } from '@capacitor/geolocation'
+import gcoord from 'gcoord'
+
+export interface Coordinates {
+  longitude: number
+  latitude: number
+}
+
+/** One fix in GCJ-02, the system the server's maps use; null when there is none (denied, time-out). */
+export async function locateOnce(): Promise<Coordinates | null> {
+  let fix: Position
+  try {
+    fix = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 10000 })
+  } catch {
+    return null
+  }
+  const { longitude: lng, latitude: lat } = fix.coords
+  const [longitude, latitude] = gcoord.transform([lng, lat], gcoord.WGS84, gcoord.GCJ02)
+  if (longitude === undefined || latitude === undefined) return null
+  return { longitude, latitude }
+}
+
+/**
+ * A continuous watch in the platform's own system; errors are skipped and the watch goes on.
+ * It is never cleared: position reporting runs until the app ends.
+ */
+export function watchPosition(onFix: (fix: Coordinates) => void): void {
+  Geolocation.watchPosition({ enableHighAccuracy: false, maximumAge: 60000 }, (position) => {
+    if (position) onFix({ longitude: position.coords.longitude, latitude: position.coords.latitude })
+  }).catch((error: unknown) => {
+    // Without a watch there is nothing to report; the app works on.
+    console.warn('position watch could not start', error instanceof Error ? error.message : String(error))
+  })
+}

@@ -1,0 +1,139 @@
+import { SITE_ID, settings } from '@/app/config'
+import { HUB_PAGE } from '@/app/pages'
+import { holdLoading, toast } from '@/platform/feedback'
+import { openServerPage, switchTab } from '@/platform/navigation'
+import { getStorage, removeStorage, STORAGE_KEYS } from '@/platform/storage'
+import { encodeForm } from './form'
+import { postForAnswer, type FailureReason } from './transport'
+import type { AjaxOptions, ApiResponse, CommonParams, Fields, Loose } from './types'
+
+export const NETWORK_TIP = '网络异常，请稍后重试'
+
+const FAILURE_TEXT: Record<FailureReason, string> = {
+  network: 'could not reach the server',
+  timeout: 'timed out',
+  malformed: 'answer was not JSON',
+}
+
+/** Rejected when a request cannot be carried out (no network, time-out, an answer that is not JSON). */
+export class RequestFailure extends Error {
+  override readonly name = 'RequestFailure'
+  readonly path: string
+  readonly reason: FailureReason
+
+  constructor(path: string, reason: FailureReason) {
+    // Only the path: fields can hold the token, passwords and codes.
+    super(`${path}: ${FAILURE_TEXT[reason]}`)
+    this.path = path
+    this.reason = reason
+  }
+}
+
+/** Rethrows anything but a RequestFailure, which the layer has already reported to the user. */
+export function ignoreRequestFailure(error: unknown): void {
+  if (!(error instanceof RequestFailure)) throw error
+}
+
+/** Loose equality of an answer's code with a number ("2" counts as 2). */
+export function isCode(value: unknown, code: number): boolean {
+  if (typeof value === 'number') return value === code
+  if (typeof value === 'string') return value.trim() !== '' && Number(value) === code
+  return false
+}
+
+/** The common parameters that ride on every request and upload. */
+export const res: CommonParams = { sid: SITE_ID, token: '', pid: 0, my_store: 0 }
+
+export const position = { longitude: '', latitude: '' }
+
+export function storedText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number') return String(value)
+  return ''
+}
+
+/** Creates the layer once at start-up: reads the token from storage (hydrated before). */
+export function createUntils(): void {
+  res.sid = SITE_ID
+  res.token = storedText(getStorage(STORAGE_KEYS.token))
+  res.pid = 0
+  res.my_store = 0
+  delete res.store_id
+}
+
+/** The common parameters as fields, without a working store until one is picked. */
+export function commonFields(): Fields {
+  const fields: Fields = {}
+  for (const [key, value] of Object.entries(res)) {
+    if (value !== undefined) fields[key] = value
+  }
+  return fields
+}
+
+export function Tip(text: string): void {
+  toast(text, { duration: 2000 })
+}
+
+function messageOf(body: ApiResponse<unknown>): string {
+  return storedText(body.msg)
+}
+
+/** What a request came to: an answer for the caller, or one the layer handled itself (error 2 or 3). */
+export type Exchange<T> = { kind: 'answer'; body: ApiResponse<T> } | { kind: 'taken' }
+
+function takeInvalidLogin(body: ApiResponse<unknown>): void {
+  removeStorage(STORAGE_KEYS.token)
+  res.token = ''
+  if (!isCode(body.jump, 1)) return
+  toast(messageOf(body), { duration: 1000 })
+  setTimeout(() => switchTab(HUB_PAGE), 1000)
+}
+
+function takeRedirect(body: ApiResponse<unknown>): void {
+  toast(messageOf(body), { duration: 2000 })
+  const page = typeof body.page === 'string' ? body.page : ''
+  // The navigation layer opens only paths of the page table.
+  setTimeout(() => openServerPage(page), 1000)
+}
+
+/** Sends one request and handles error 2 and 3; rejects with RequestFailure when it cannot be carried out. */
+export async function exchange<T>(path: string, fields: Fields = {}, options: AjaxOptions = {}): Promise<Exchange<T>> {
+  const release = options.loading === undefined ? undefined : holdLoading(options.loading, options.mask ?? false)
+  const outcome = await postForAnswer<T>(settings.apiBaseUrl + path, {
+    body: encodeForm({ ...fields, ...commonFields() }),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  }).finally(() => release?.())
+  if (!outcome.ok) {
+    if (!options.quiet) Tip(NETWORK_TIP)
+    throw new RequestFailure(path, outcome.reason)
+  }
+  const { body } = outcome
+  if (isCode(body.error, 2)) {
+    takeInvalidLogin(body)
+    return { kind: 'taken' }
+  }
+  if (isCode(body.error, 3)) {
+    takeRedirect(body)
+    return { kind: 'taken' }
+  }
+  return { kind: 'answer', body }
+}
+
+/**
+ * Sends one API request. Settles with the answer unless its error is 2 or 3, which the layer
+ * handles alone (the result then never settles); rejects with RequestFailure after the network
+ * toast when the request cannot be carried out.
+ */
+export async function ajax<T = unknown>(path: string, fields: Fields = {}, options: AjaxOptions = {}): Promise<ApiResponse<T>> {
+  const outcome = await exchange<T>(path, fields, options)
+  if (outcome.kind === 'answer') return outcome.body
+  return new Promise<never>(() => {})
+}
+
+export function getShare<T = unknown>(type: string, id: Loose, callback?: (data: T) => void): void {
+  ajax<T>('/Public/share', { type, type_id: id })
+    .then((body) => {
+      if (isCode(body.error, 0) && typeof callback === 'function') callback(body.data)
+    })
+    .catch(ignoreRequestFailure)
+}
