@@ -156,19 +156,36 @@ describe('answers that do not fit', () => {
     expect(Tip).not.toHaveBeenCalled()
   })
 
-  it('keeps everything, footer included, when the request fails on the network', async () => {
+  it('keeps its rows and footer when a page fails on the network, and asks that page again at the next bottom', async () => {
     const fetch = vi
       .fn<(p: number) => Promise<Answer>>()
       .mockResolvedValueOnce(ok(rows(10)))
       .mockRejectedValueOnce(new RequestFailure('/x', 'network'))
+      .mockResolvedValueOnce(ok(rows(3)))
     const list = makeList(fetch, { setLoadingOnAnswer: true })
     await list.restart()
     await list.reachBottom()
 
     expect(list.rows.value).toHaveLength(10)
-    expect(list.p.value).toBe(2)
+    expect(list.p.value).toBe(1)
     expect(list.loadingType.value).toBe(0)
     expect(list.loading.value).toBe(false)
+
+    await list.reachBottom()
+    expect(fetch).toHaveBeenLastCalledWith(2)
+    expect(list.rows.value).toHaveLength(13)
+    expect(list.loadingType.value).toBe(2)
+  })
+
+  it('asks for one page at a time when the bottom is reached again while a page loads', async () => {
+    const server = deferredServer()
+    const list = makeList(server.fetch)
+    const first = list.restart()
+    server.pending[0]?.resolve(ok(rows(10)))
+    await first
+    void list.reachBottom()
+    void list.reachBottom()
+    expect(server.fetch).toHaveBeenCalledTimes(2)
   })
 
   it('passes on errors that are not network failures', async () => {

@@ -58,7 +58,8 @@ export function usePagedList<Row, Data = unknown>(options: PagedListOptions<Row,
   // Bumped on every restart so that an answer can tell whether its list is still the one it was asked for.
   let generation = 0
 
-  async function request(): Promise<void> {
+  /** `previous` is the page before this request raised it, restored when the request cannot be made. */
+  async function request(previous: number): Promise<void> {
     if (options.raisePBeforeRequest) p.value += 1
     const asked = generation
     loading.value = true
@@ -66,8 +67,13 @@ export function usePagedList<Row, Data = unknown>(options: PagedListOptions<Row,
     try {
       answer = await options.fetch(p.value)
     } catch (error) {
-      if (asked === generation) loading.value = false
-      // The request layer has already told the user; the list stays as it was.
+      if (asked === generation) {
+        loading.value = false
+        // Nothing arrived for this page, so the next reach of the bottom asks for it again
+        // instead of taking the short list for a complete one.
+        if (error instanceof RequestFailure) p.value = previous
+      }
+      // The request layer has already told the user; the rows stay as they were.
       if (error instanceof RequestFailure) return
       throw error
     }
@@ -94,16 +100,19 @@ export function usePagedList<Row, Data = unknown>(options: PagedListOptions<Row,
 
   function restart(): Promise<void> {
     clear()
-    return request()
+    return request(p.value)
   }
 
   function reachBottom(): Promise<void> {
+    // One page at a time: a second arrival at the bottom while a page loads asks nothing.
+    if (loading.value) return Promise.resolve()
     if (rows.value.length < sizeOf(pageSize) * p.value) {
       loadingType.value = 2
       return Promise.resolve()
     }
+    const previous = p.value
     if (!options.raisePBeforeRequest) p.value += 1
-    return request()
+    return request(previous)
   }
 
   if (options.bindReachBottom) onReachBottom(() => void reachBottom())
