@@ -26,7 +26,7 @@ export default defineConfig({
           unitPrecision: 4,
           viewportUnit: 'vw',
           fontViewportUnit: 'vw',
-          minPixelValue: 1,
+          minPixelValue: 0,
         }),
       ],
     },

@@ -166,6 +166,17 @@ describe('passwords and the account', () => {
     expect(await signIn(app, '13800000001', 'fresh1')).not.toBe('')
   })
 
+  it('resets a forgotten login password by code while signed out, but never the pay password', async () => {
+    await sendCode(app, '13800000001')
+    const reset = await call(app, '/User/changePwd', { token: '', mobile: '13800000001', code: '666666', password: 'again1', save: '1', type: '' })
+    expect(reset.error).toBe(0)
+    expect(await signIn(app, '13800000001', 'again1')).not.toBe('')
+    const pay = await call(app, '/User/changePwd', { token: '', mobile: '13800000001', code: '666666', password: 'x', save: '1', type: '1' })
+    expect(pay).toMatchObject({ error: 2 })
+    const wrongCode = await call(app, '/User/changePwd', { token: '', mobile: '13800000001', code: '000000', password: 'y', save: '1', type: '' })
+    expect(wrongCode.error).not.toBe(0)
+  })
+
   it('changes the pay password without touching the login password', async () => {
     const token = await signIn(app, '13800000001')
     await sendCode(app, '13800000001')

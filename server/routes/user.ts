@@ -95,17 +95,22 @@ export const userEndpoints: Endpoint[] = [
   // Without `save` it only tells the page the member's number; with `save` 1 it sets the password.
   // Signed out, it refuses without `jump`: the page stays open with an empty number.
   endpoint('/User/changePwd', { auth: false }, ({ state, fields, member }) => {
-    if (!member) return { error: 2, msg: '请先登录', data: null }
-    if (text(fields, 'save') !== '1') return ok({ mobile: member.phone })
+    const saving = text(fields, 'save') === '1'
+    const type = text(fields, 'type')
+    // Signed out, only a login-password reset by code is possible (the "忘记密码" road).
+    if (!member && (!saving || type === '1')) return { error: 2, msg: '请先登录', data: null }
+    if (member && !saving) return ok({ mobile: member.phone })
     const mobile = text(fields, 'mobile')
     const password = typeof fields.password === 'string' ? fields.password : ''
     if (mobile === '') return fail('请输入账户')
-    if (mobile !== member.phone) return fail('手机号与当前账号不符')
+    const target = member ?? memberByMobile(state, mobile)
+    if (!target || target.deleted) return fail('该手机号未注册')
+    if (mobile !== target.phone) return fail('手机号与当前账号不符')
     const refused = refuseCode(state, mobile, text(fields, 'code'))
     if (refused) return refused
     if (password === '') return fail('请输入密码')
-    if (text(fields, 'type') === '1') member.pay_password = password
-    else member.password = password
+    if (type === '1') target.pay_password = password
+    else target.password = password
     return ok(null, '修改成功')
   }),
 

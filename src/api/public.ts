@@ -11,4 +11,5 @@ export const getAgreement = () => ajax<{ txt: string }>('/Public/agreement')
 export const getAgreeTexts = (o?: AjaxOptions) => ajax<AgreeTexts>('/Public/get_agree', {}, o)
 
 /** Answers `update` and `download` at the top level, beside `error`. */
-export const checkUpdate = (f: { app_type: 'android'; version: string; test: 0 }) => ajax<unknown>('/Public/checkUpdate', f)
+export const checkUpdate = (f: { app_type: 'android'; version: string; test: 0 }, o?: AjaxOptions) =>
+  ajax<unknown>('/Public/checkUpdate', f, o)
