@@ -11,7 +11,9 @@ import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import { compress } from 'hono/compress'
 import { controlApp, createRuntime, type Fault, type Runtime } from './control'
 import { fail, ok, parseForm, registry, splitMultipart, text, type ApiAnswer, type Fields, type UploadedPart } from './http'
+import { activityItemEndpoints } from './routes/activityItem'
 import { driverEndpoints } from './routes/driver'
+import { itemEndpoints } from './routes/item'
 import { orderEndpoints } from './routes/order'
 import { publicEndpoints, UPLOAD_PREFIX } from './routes/public'
 import { storeEndpoints } from './routes/store'
@@ -140,6 +142,8 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
     orderEndpoints,
     storeEndpoints,
     veggieEndpoints,
+    itemEndpoints,
+    activityItemEndpoints,
   )
 
   const app = new Hono<AppEnv>()

@@ -89,7 +89,8 @@ export interface State {
   videos: Map<string, VideoTicket>
   positions: PositionFix[]
   switches: Switches
-  sequence: { upload: number; video: number }
+  /** The last ids handed out; cart ids start after the seeded lines, so a removed line's id is never reused. */
+  sequence: { upload: number; video: number; cart: number; restockCart: number }
   stores: StoresSeed
   catalog: CatalogSeed
   orders: OrdersSeed
@@ -134,7 +135,12 @@ export function createState(seed: SeedData = createSeed(), settings: ServerSetti
     videos: new Map(),
     positions: [],
     switches: { checkUpdate: { update: 0, download: '' } },
-    sequence: { upload: 0, video: 0 },
+    sequence: {
+      upload: 0,
+      video: 0,
+      cart: Math.max(0, ...seed.orders.cartLines.map((line) => line.cart_id)),
+      restockCart: Math.max(0, ...seed.supply.restockCartLines.map((line) => line.cart_id)),
+    },
     // Copies, so that what the routes change never reaches the seed itself.
     stores: structuredClone(seed.stores),
     catalog: structuredClone(seed.catalog),
