@@ -3,6 +3,7 @@
  * host) on a free loopback port, so workers run side by side without sharing state; each test
  * starts from a reset.
  */
+import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
@@ -112,11 +113,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const app = createApp()
-      const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 })
+      // A plain HTTP server: serve() only answers with an HTTP/2 server when asked to.
+      const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }) as Server
       await new Promise<void>((resolve) => server.once('listening', () => resolve()))
       const { port } = server.address() as AddressInfo
       await use(`http://127.0.0.1:${port}`)
-      server.closeAllConnections?.()
+      server.closeAllConnections()
       await new Promise<void>((resolve) => server.close(() => resolve()))
     },
     { scope: 'worker' },

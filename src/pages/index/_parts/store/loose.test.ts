@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { figureOf, idOf, isOn, looseEquals, quantityOf } from './loose'
-import { telHref } from './phone'
+import { telHref } from '@/platform/dialer'
 
 describe('loose values from the server', () => {
   it.each([
