@@ -35,9 +35,12 @@ test('an invalid login with jump returns to the hub, and the next request carrie
   await expect(page.getByText('登录已过期')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/user\/user$/)
   expect(await readStorage(page, 'token')).toBeNull()
-  await expect.poll(async () => (await control.requests('/User/info')).length).toBeGreaterThan(0)
-  const asked = await control.requests('/User/info')
-  expect(asked.every((request) => request.fields.token === '')).toBe(true)
+  // The hub now shows the signed-out layout; the next request it leads to goes without the token.
+  await expect(page.getByText('登录', { exact: true })).toBeVisible()
+  await page.getByText('关于我们').click()
+  await expect.poll(async () => (await control.requests('/Public/get_agree')).length).toBe(2)
+  const [, next] = await control.requests('/Public/get_agree')
+  expect(next?.fields.token).toBe('')
 })
 
 test('a dropped connection closes the loading overlay and shows the network toast once', async ({ page, control }) => {
