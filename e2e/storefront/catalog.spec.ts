@@ -141,6 +141,8 @@ test.describe('the category page', () => {
     await expect(page).toHaveURL(/#\/pages\/classification\/classification/)
     await topPage(page).locator('.van-floating-bubble').click()
     await expect(page).toHaveURL(/#\/pages\/shoppingCar\/shoppingCar$/)
-    expect(await readStorage(page, 'cartNav')).toBe(2)
+    // The cart reads the 2 left for it, opens its mall group and empties the key.
+    await expect(page.getByRole('tab', { name: '商城' })).toHaveAttribute('aria-selected', 'true')
+    await expect.poll(() => readStorage(page, 'cartNav')).not.toBe(2)
   })
 })

@@ -4,7 +4,7 @@
  * Also the catalogue helpers that /ActivityItem, /Store and /Veggie share: class families, SKU
  * views and spec choices.
  */
-import { endpoint, fail, num, ok, text, type Endpoint, type Fields } from '../http'
+import { endpoint, fail, list, num, ok, text, type Endpoint, type Fields } from '../http'
 import { toCents, toYuan } from '../seed/orders'
 import type { CartLineRecord, GoodsClassRecord, GoodsItemRecord, StoreRecord } from '../seed/types'
 import type { MemberRecord, State } from '../state'
@@ -300,6 +300,56 @@ export function addCartQuantity(state: State, member: MemberRecord, item: GoodsI
   return line
 }
 
+/** A cart line as the cart page shows it. */
+function cartLineView(state: State, line: CartLineRecord) {
+  const item = findGoods(state, line.item_id)
+  return {
+    cart_id: line.cart_id,
+    item_id: line.item_id,
+    sku_id: line.sku_id,
+    title: item?.title ?? '',
+    pic_url: item?.pic_url ?? '',
+    price: cartLinePrice(state, line),
+    num: line.num,
+    props: line.props,
+    status: line.status,
+  }
+}
+
+/** A group's lines with its selection figures: all selected, and what the selected lines cost. */
+function cartGroupView(state: State, lines: readonly CartLineRecord[]) {
+  const cents = lines.filter((line) => line.status).reduce((sum, line) => sum + toCents(cartLinePrice(state, line)) * line.num, 0)
+  return {
+    list: lines.map((line) => cartLineView(state, line)),
+    is_all: lines.length > 0 && lines.every((line) => line.status),
+    select_money: toYuan(cents),
+  }
+}
+
+/** The cart page's view: the mall group, and one group per store in the order the stores first came in. */
+export function cartListView(state: State, userId: number) {
+  const storeIds = new Set<number>()
+  for (const line of state.orders.cartLines) {
+    if (line.user_id === userId && line.store_id !== 0) storeIds.add(line.store_id)
+  }
+  return {
+    shop_list: cartGroupView(state, cartLinesOf(state, userId, 0)),
+    store_list: [...storeIds].map((storeId) => {
+      const store = state.stores.stores.find((entry) => entry.type_id === storeId)
+      return {
+        store_id: storeId,
+        store_info: { imgdir: store?.imgdir ?? '', shop_name: store?.shop_name ?? '', address: store?.address ?? '' },
+        ...cartGroupView(state, cartLinesOf(state, userId, storeId)),
+      }
+    }),
+  }
+}
+
+/** The member's own line with that id; another member's line is as unknown as a missing one. */
+function ownCartLine(state: State, member: MemberRecord, cartId: number): CartLineRecord | null {
+  return state.orders.cartLines.find((line) => line.cart_id === cartId && line.user_id === member.user_id) ?? null
+}
+
 // ---------------------------------------------------------------- views
 
 function listRow(state: State, member: MemberRecord | null, item: GoodsItemRecord) {
@@ -453,5 +503,38 @@ export const itemEndpoints: Endpoint[] = [
       storeId = store.type_id
     }
     return ok(cartTotals(state, member?.user_id ?? null, storeId))
+  }),
+
+  endpoint('/Item/new_cart_list', { auth: true }, ({ state, member }) => ok(cartListView(state, member.user_id))),
+
+  // `num` is the line's new quantity, as typed; 0 or less takes the line out.
+  endpoint('/Item/edit_cart', { auth: true }, ({ state, fields, member }) => {
+    const line = ownCartLine(state, member, idField(fields, 'cart_id'))
+    if (!line) return fail('购物车商品不存在')
+    const quantity = wholeNumber(fields, 'num')
+    if (quantity === null) return fail('请输入正确的购买数量')
+    if (quantity <= 0) {
+      removeCartLines(state, new Set([line]))
+      return ok(null, '删除成功')
+    }
+    const item = findGoods(state, line.item_id)
+    if (!item || item.status !== 1) return fail('该商品已下架')
+    if (quantity > skuById(item, line.sku_id).stock) return fail('库存不足')
+    line.num = quantity
+    return ok(null, '修改成功')
+  }),
+
+  // `cart_id` is a list of ids; one that is not the member's refuses the whole request.
+  endpoint('/Item/del_cart', { auth: true }, ({ state, fields, member }) => {
+    const ids = list(fields, 'cart_id')
+    if (ids.length === 0) return fail('请选择要删除的商品')
+    const doomed = new Set<CartLineRecord>()
+    for (const id of ids) {
+      const line = /^\d+$/.test(id.trim()) ? ownCartLine(state, member, Number(id)) : null
+      if (!line) return fail('购物车商品不存在')
+      doomed.add(line)
+    }
+    removeCartLines(state, doomed)
+    return ok(null, '删除成功')
   }),
 ]
