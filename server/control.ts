@@ -196,6 +196,11 @@ export function controlApp(runtime: Runtime): Hono {
     return c.json(members)
   })
 
+  control.get('/state/orders', (c) => {
+    const userId = c.req.query('user_id')
+    return c.json(runtime.state.orders.consumerOrders.filter((order) => !userId || String(order.user_id) === userId))
+  })
+
   control.get('/state/codes', (c) => {
     const mobile = c.req.query('mobile')
     return c.json(runtime.state.codes.filter((item) => !mobile || item.mobile === mobile))

@@ -1,0 +1,205 @@
+/** The payment page's state and rules: the pay view, the chosen way, the pay password and the payment. */
+import { computed, ref, shallowRef } from 'vue'
+import { HUB_PAGE, findPage } from '@/app/pages'
+import { checkPayPassword } from '@/api/pay'
+import type { OrderKind, PayChannel, PayView, PayWay } from '@/api/types'
+import { LOADING_TITLES } from '@/composables/loadingTitles'
+import { useSubmitGuard } from '@/composables/useSubmitGuard'
+import { staticUrl } from '@/platform/assets'
+import { navigateTo, onLoad, onShow, redirectTo, switchTab } from '@/platform/navigation'
+import { pay as runAppPayment, type PayProvider } from '@/platform/payment'
+import { Tip, ignoreRequestFailure, isCode, type Loose } from '@/untils'
+import { ACCOUNT_LIST_PAGE, ORDER_LIST_PAGE, payRoute } from './payKinds'
+
+/** A way as the page keeps it: `status` is ours to turn on and off. */
+export interface PageWay extends PayWay {
+  status: boolean
+}
+
+const WAY_PICTURES: Record<string, string> = {
+  '0': 'static/img/yezf.png',
+  '1': 'static/img/zfbzf.png',
+  '2': 'static/img/wx.png',
+}
+
+/** The way's own picture, or ours for its channel when the server sent none. */
+export function wayPicture(way: PayWay): string {
+  if (typeof way.img === 'string' && way.img.trim() !== '') return way.img
+  return staticUrl(WAY_PICTURES[String(way.value).trim()] ?? 'static/img/yezf.png')
+}
+
+export function providerOf(channel: PayChannel): PayProvider | null {
+  if (isCode(channel, 1)) return 'alipay'
+  if (isCode(channel, 2)) return 'wxpay'
+  return null
+}
+
+function isSet(status: unknown): boolean {
+  return status === true || isCode(status, 1)
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+function readWays(value: unknown): PageWay[] {
+  if (!Array.isArray(value)) return []
+  return value.filter(isRecord).map((row) => {
+    const way: PageWay = {
+      value: typeof row.value === 'number' || typeof row.value === 'string' ? row.value : '',
+      name: textOf(row.name),
+      img: textOf(row.img),
+      status: isSet(row.status),
+    }
+    if (typeof row.need_password === 'number' || typeof row.need_password === 'string') way.need_password = row.need_password
+    return way
+  })
+}
+
+export function usePayment() {
+  let orderId = ''
+  let kind: OrderKind = ''
+  let jumpUrl = ''
+  let accountsOpened = false
+  let generation = 0
+
+  const view = shallowRef<PayView | null>(null)
+  const ways = ref<PageWay[]>([])
+  const amount = ref<Loose>('')
+  const channel = ref<PayChannel>(0)
+  /** The first way's `need_password`; 0 while no view has loaded. */
+  const passwordFlag = ref<Loose>(0)
+  /** The typed pay password: page memory only, cleared once a payment has been tried with it. */
+  const password = ref('')
+  const sheetOpen = ref(false)
+  const guard = useSubmitGuard()
+
+  const canPay = computed(() => view.value !== null && !guard.busy.value)
+  const sheetShown = computed(() => sheetOpen.value && !isCode(passwordFlag.value, 0))
+
+  onLoad((query) => {
+    orderId = query.order_id ?? ''
+    kind = query.type ?? ''
+    jumpUrl = query.jump_url ?? ''
+  })
+  onShow(load)
+
+  function load(): void {
+    const route = payRoute(kind, jumpUrl)
+    // Once per visit: the view loads on every show, also when the member comes back from that list.
+    if (route.opensAccounts && !accountsOpened) {
+      accountsOpened = true
+      navigateTo(ACCOUNT_LIST_PAGE)
+    }
+    const asked = ++generation
+    route
+      .view({ order_id: orderId, type: kind })
+      .then((answer) => {
+        if (asked !== generation || !isCode(answer.error, 0)) return
+        apply(answer.data)
+      })
+      .catch(ignoreRequestFailure)
+  }
+
+  function apply(data: unknown): void {
+    const record = isRecord(data) ? data : {}
+    const list = readWays(record.pay_arr)
+    const payment = typeof record.payment === 'number' || typeof record.payment === 'string' ? record.payment : ''
+    view.value = { order_name: textOf(record.order_name), order_no: textOf(record.order_no), payment, pay_arr: list }
+    ways.value = list
+    amount.value = payment
+    // A first way without the field asks for the password: the safer reading of "other than 0".
+    passwordFlag.value = list[0] ? (list[0].need_password ?? 1) : 0
+    const preset = list.filter((way) => way.status).pop()
+    if (preset) channel.value = preset.value
+  }
+
+  function choose(index: number): void {
+    const picked = ways.value[index]
+    if (!picked) return
+    ways.value.forEach((way, i) => {
+      way.status = i === index
+    })
+    channel.value = picked.value
+  }
+
+  function asksPassword(): boolean {
+    return isCode(channel.value, 0) && !isCode(passwordFlag.value, 0)
+  }
+
+  function confirm(): void {
+    if (!canPay.value) return
+    if (asksPassword()) {
+      sheetOpen.value = true
+      return
+    }
+    void guard.run(payNow)
+  }
+
+  function cancelPassword(): void {
+    sheetOpen.value = false
+  }
+
+  function confirmPassword(): void {
+    if (!canPay.value) return
+    void guard.run(async () => {
+      const answer = await checkPayPassword({ password: password.value })
+      if (!isCode(answer.error, 0)) {
+        Tip(answer.msg)
+        return
+      }
+      try {
+        await payNow()
+      } finally {
+        password.value = ''
+        sheetOpen.value = false
+      }
+    })
+  }
+
+  async function payNow(): Promise<void> {
+    const current = view.value
+    if (!current) return
+    const route = payRoute(kind, jumpUrl)
+    const chosen = channel.value
+    const provider = providerOf(chosen)
+    const answer = await route.pay(
+      { pay_type: chosen, pament: amount.value, order_id: orderId, ...route.extra },
+      { loading: LOADING_TITLES.paying, mask: false },
+    )
+    if (!isCode(answer.error, 0)) {
+      Tip(answer.msg)
+      return
+    }
+    if (!provider) {
+      leaveAfterPayment(route.after)
+      return
+    }
+    const outcome = await runAppPayment(provider, answer.data)
+    if (outcome === 'paid') navigateTo(ORDER_LIST_PAGE)
+  }
+
+  /** Some kinds name a page this app lacks; the member then lands on the hub. */
+  function leaveAfterPayment(page: string): void {
+    if (findPage(page)) redirectTo(page)
+    else switchTab(HUB_PAGE)
+  }
+
+  return {
+    view,
+    ways,
+    amount,
+    password,
+    sheetShown,
+    busy: guard.busy,
+    canPay,
+    choose,
+    confirm,
+    cancelPassword,
+    confirmPassword,
+  }
+}
