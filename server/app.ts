@@ -12,9 +12,11 @@ import { compress } from 'hono/compress'
 import { controlApp, createRuntime, type Fault, type Runtime } from './control'
 import { fail, ok, parseForm, registry, splitMultipart, text, type ApiAnswer, type Fields, type UploadedPart } from './http'
 import { activityItemEndpoints } from './routes/activityItem'
+import { addressEndpoints } from './routes/address'
 import { driverEndpoints } from './routes/driver'
 import { itemEndpoints } from './routes/item'
 import { orderEndpoints } from './routes/order'
+import { paymentEndpoints, sandboxApp } from './routes/payment'
 import { publicEndpoints, UPLOAD_PREFIX } from './routes/public'
 import { storeEndpoints } from './routes/store'
 import { userEndpoints } from './routes/user'
@@ -144,6 +146,8 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
     veggieEndpoints,
     itemEndpoints,
     activityItemEndpoints,
+    paymentEndpoints,
+    addressEndpoints,
   )
 
   const app = new Hono<AppEnv>()
@@ -157,6 +161,8 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
   })
 
   app.route('/__control', controlApp(runtime))
+  // The payment sandbox of demo and test builds; a real content host has no such route.
+  app.route('/content/sandbox', sandboxApp(() => runtime.state))
 
   app.all('/api/*', async (c) => {
     const path = c.req.path.slice('/api'.length)

@@ -46,6 +46,88 @@ export interface AgreeTexts {
   about_us: string
 }
 
+/** One line of a balance log, commission log or withdrawal list; any field may be missing. */
+export interface MoneyLogEntry {
+  type_name?: string
+  /** 0: a record that is not paid. */
+  status?: Loose
+  after_num?: Loose
+  change_num?: Loose
+  /** A withdrawal's amount as applied for (the commission log's amount). */
+  money?: Loose
+  pay_money?: Loose
+  /** A `WithdrawalStatus`. */
+  have_pay?: Loose
+  /** Shown by the commission log right before `money`. */
+  money_type?: Loose
+  create_time?: string
+  remark?: string
+}
+
+/** The values of `have_pay`: under review, awaiting payment, paid, rejected. */
+export type WithdrawalStatus = 0 | 1 | 2 | 3
+
+export interface MoneyLogData {
+  list?: MoneyLogEntry[]
+}
+
+/** One line of the points log. */
+export interface PointLogEntry {
+  title?: string
+  /** 1: points were added; anything else: taken. */
+  is_add?: Loose
+  /** Without sign. */
+  change_num?: Loose
+  after_num?: Loose
+  create_time?: string
+  remark?: string
+}
+
+/** "/User/my_point": the page title, the server's word for points, and the member's points. */
+export interface PointSummary {
+  ftitle_point?: string
+  point_name?: string
+  point?: Loose
+}
+
+export interface PointLogData {
+  list?: PointLogEntry[]
+  ftitle_point?: string
+  point_name?: string
+}
+
+/** A payout account: 1 Alipay, 3 bank card (anything but 1 counts as a bank card). */
+export interface PayoutAccount {
+  account_id: Loose
+  account_type: Loose
+  real_name?: string
+  account?: string
+  /** Also sent for Alipay accounts, as the title of every account. */
+  bank_name?: string
+  bank_branch?: string
+  /** Position of `bank_name` in the bank list, from 0. */
+  bank_index?: Loose
+  /** Set when neither 0 nor empty. */
+  is_default?: Loose | boolean
+}
+
+/** "/Account/info": the account being edited (absent or empty for a new one) and the bank list. */
+export interface PayoutAccountInfo {
+  info?: PayoutAccount | null | [] | ''
+  banks?: string[]
+}
+
+/** What "/Account/edit" takes; an empty `account_id` adds an account. */
+export type PayoutAccountFields = {
+  real_name: string
+  account: string
+  account_type: 1 | 3
+  account_id: Loose
+  is_default: boolean
+  bank_branch?: string
+  bank_name?: string
+}
+
 /** A class of the column or strip beside a goods list. */
 export interface GoodsClassEntry {
   class_id: Loose
@@ -331,6 +413,48 @@ export interface HomeFlashItem {
   miao_price: Loose
 }
 
+/** A flash-sale row of the flash-sale list ("/ActivityItem/seckill_list"): the home tile with the regular price. */
+export interface FlashListItem extends HomeFlashItem {
+  price: Loose
+}
+
+export interface SeckillListData {
+  lists?: FlashListItem[]
+}
+
+/** The fields of "/ActivityItem/seckill_list"; empty texts for no keyword, no class and no sort. */
+export type SeckillListFields = {
+  p: number
+  title: string
+  class_id: Loose
+  order: ListOrder
+}
+
+/** The `item_detail` part of "/ActivityItem/miao_item"; `num` is the stock in pieces. */
+export interface FlashItemDetail {
+  title: string
+  price: Loose
+  num: Loose
+  sales_num: Loose
+  img_path: string[]
+  fenxiao_slogan: string
+}
+
+/** The `item_miao` part of "/ActivityItem/miao_item": the offer itself. */
+export interface FlashItemMiao {
+  miao_price: Loose
+  left_num: Loose
+  /** Seconds until the flash sale ends. */
+  countDown: Loose
+}
+
+/** A flash-sale item's detail ("/ActivityItem/miao_item"); `imgUrl` is the spec sheet's picture. */
+export interface FlashDetailData extends SkuSpec {
+  imgUrl: string
+  item_detail: FlashItemDetail
+  item_miao: FlashItemMiao
+}
+
 /** A goods picture of the home tab's group-buy or member-offer card. */
 export interface HomeTeaserItem {
   pic: string
@@ -406,7 +530,7 @@ export interface ShippingAddressInfo {
 }
 
 /** What "/Address/save" takes; `address_id` is empty for a new address, the region goes as ids. */
-export interface AddressSaveFields {
+export type AddressSaveFields = {
   address_id: Loose
   name: string
   mobile: string
@@ -420,4 +544,202 @@ export interface AddressSaveFields {
 /** What the address list hands to the page below in pick mode, through its `setvalue`. */
 export interface AddressChoice {
   address_id: Loose
+}
+
+/** The `pay_type` of a payment: 0 the wallet balance, 1 Alipay, 2 WeChat Pay (other values pay like 0 without the password step). */
+export type PayChannel = Loose
+
+/** One offered way of paying (a row of `pay_arr`). */
+export interface PayWay {
+  value: PayChannel
+  name: string
+  img: string
+  /** 1: chosen when the view loads; the page turns it on and off as the member taps. */
+  status: Loose | boolean
+  /** Read from the first way only: other than 0 means the balance asks for the pay password. */
+  need_password?: Loose
+}
+
+/** What a pay-view endpoint answers for one order. */
+export interface PayView {
+  order_name: string
+  order_no: string
+  payment: Loose
+  pay_arr: PayWay[]
+}
+
+/** The kinds of order the payment page knows; the server may name others, which pay as auction orders. */
+export type KnownOrderKind = 'order' | 'group' | 'PurchaseOrder' | 'point' | 'veggie' | 'veggie_parent'
+
+/** The page's `type` query: a known kind, or any other text. */
+export type OrderKind = KnownOrderKind | (string & {})
+
+/** Fields of every pay-view request. */
+export type PayViewFields = {
+  order_id: string
+  type: OrderKind
+}
+
+/** Fields of every pay request; the amount goes as `pament`, the server's own spelling. */
+export type PayFields = {
+  pay_type: PayChannel
+  pament: Loose
+  order_id: string
+  veggie_type?: 'veggie' | 'veggie_parent'
+}
+
+/** A goods line of a settlement quote. */
+export interface QuoteLine {
+  item_id: Loose
+  sku_id: Loose
+  buy_num: Loose
+  title: string
+  /** The chosen specification as text. */
+  props: string
+  price: Loose
+  pic_url: string
+}
+
+/** A coupon the member may use on a settlement; `status` set marks the chosen one. */
+export interface QuoteCoupon {
+  title: string
+  /** The money it takes off. */
+  value: Loose
+  user_coupon_id: Loose
+  status?: Loose | boolean
+}
+
+/** What the member's points do for a settlement: `point_cash` is what 100 points are worth. */
+export interface QuotePoints {
+  point_cash: Loose
+  user_points: Loose
+  point_payment: Loose
+}
+
+/** The settlement quote ("/Order/buy"); any part but the goods total may be missing. */
+export interface OrderQuote {
+  post_item?: QuoteLine[]
+  /** The goods total. */
+  payment: Loose
+  /** 0: coupon and points reduce the goods only; any other value: goods and freight together. */
+  is_coupon_postfee?: Loose
+  point_cash_data?: QuotePoints
+  buy_need_points?: Loose
+  coupon_lists?: QuoteCoupon[]
+  /** Sent back unchanged with the creation. */
+  code?: Loose
+  /** Not 0: nothing is sent, so the flash-sale and mall settlements hide the address. */
+  free_freight?: Loose
+}
+
+/** The fields of the settlement quote, each taken from the page's query when it has it. */
+export type OrderQuoteFields = {
+  cart_ids?: string
+  type?: string
+  num?: string
+  item_id?: string
+  props?: string
+  sku_ids?: string
+}
+
+/** The freight answer ("/Order/get_post_fee"). */
+export interface PostFeeData {
+  /** The address used; null when the member has none. */
+  address: ShippingAddress | null
+  address_id: Loose
+  post_fee: Loose
+}
+
+/** The quote lines' ids and quantities in quote order, and the address; empty lets the server choose. */
+export type PostFeeFields = {
+  item_ids: Loose[]
+  sku_ids: Loose[]
+  nums: Loose[]
+  address_id: Loose
+}
+
+/** The fields of "/Order/add_order". */
+export type AddOrderFields = {
+  item_ids: Loose[]
+  nums: Loose[]
+  sku_ids: Loose[]
+  cart_ids?: string
+  address_id: Loose
+  user_coupon_id: Loose
+  message: string
+  code: Loose
+  use_point: 0 | 1
+  /** 4: picked up at the store; 1: sent by express. */
+  shipping_type?: 1 | 4
+  store_id?: string
+}
+
+/** The created order and the kind under which the payment page pays it. */
+export interface CreatedOrder {
+  order_id: Loose
+  type: OrderKind
+}
+
+/** The server's wording of the assets page. */
+export interface CapitalTitles {
+  ftitle_capital: string
+  account_balance: string
+  commission_name: string
+}
+
+/** "/User/capital": the member's money at a glance. */
+export interface CapitalSummary {
+  balance: Loose
+  remaining_commission: Loose
+  ftitle: CapitalTitles
+}
+
+/** "/User/my_balance": the balance and the ways a recharge can be paid. */
+export interface BalanceSummary {
+  ftitle_balance: string
+  balance: Loose
+  frozen_balance: Loose
+  pay_arr: PayWay[]
+}
+
+/** "/User/my_commission". */
+export interface CommissionSummary {
+  ftitle_commission: string
+  commission_name: string
+  remaining_commission: Loose
+  total_commission: Loose
+  frozen_commission: Loose
+}
+
+/** The amount goes as typed; the server checks it. */
+export type RechargeFields = {
+  pay_type: PayChannel
+  payment: string
+}
+
+/** `money_type`: 1 the commission, 2 the balance. */
+export type MoneyType = Loose
+
+/** The part of a payout account the withdrawal page reads. */
+export interface DrawAccount {
+  account_id: Loose
+  bank_name: string
+}
+
+/** The server's settings of the withdrawal page. */
+export interface DrawSettings {
+  /** The rules of a withdrawal, shown under "说明：". */
+  draw_alert: string
+}
+
+/** "/User/get_draw_data". */
+export interface DrawData {
+  account_lists: DrawAccount[]
+  set: DrawSettings
+}
+
+/** A withdrawal to a payout account; no account id when the member has none. */
+export type DrawFields = {
+  account_id?: Loose
+  money: string
 }
