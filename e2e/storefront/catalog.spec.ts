@@ -98,7 +98,7 @@ test.describe('the category page', () => {
     const top = topPage(page)
     const active = top.locator('.class-column__entry[aria-current="true"]')
     await expect(active).toHaveText('新鲜蔬菜')
-    const firstRow = top.locator('.class-goods').first()
+    const firstRow = top.locator('.goods-row').first()
     await expect(firstRow).toBeVisible()
     await page.waitForTimeout(300)
     expect(await control.requests('/Item/lists')).toHaveLength(1)
@@ -121,7 +121,7 @@ test.describe('the category page', () => {
   test('a failed stepper shows the message and the quantity from before', async ({ page, control }) => {
     await seedStorage(page, { token: await control.token(CONSUMER) })
     await page.goto(CATEGORY)
-    const firstRow = topPage(page).locator('.class-goods').first()
+    const firstRow = topPage(page).locator('.goods-row').first()
     const quantity = firstRow.getByLabel('数量')
     await expect(quantity).toBeVisible()
     const before = await quantity.inputValue()

@@ -265,11 +265,11 @@ describe('goods by class', () => {
   it('reloads the goods from page 1 for a tapped class and highlights it', async () => {
     const tab = await openTab()
     vi.mocked(getItemList).mockResolvedValueOnce(ok({ list: goodsRows(2, 30) }))
-    await tab.findAll('.class-column__item')[1]?.trigger('click')
+    await tab.findAll('.class-column__entry')[1]?.trigger('click')
     await flushPromises()
     expect(getItemList).toHaveBeenLastCalledWith({ class_id: 12, p: 1, in_store: '1', store_id: 5 })
     expect(tab.findAll('.goods-row')).toHaveLength(2)
-    expect(tab.find('.class-column__item--current').text()).toBe('根茎')
+    expect(tab.find('.class-column__entry--active').text()).toBe('根茎')
   })
 
   it('opens goods details from a row picture', async () => {
