@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto'
 import { createSeed, type SeedData } from './seed/index'
 import type { RoleFlags } from './seed/members'
 import type { CatalogSeed, DiariesSeed, OrdersSeed, StoreRecord, StoresSeed, SupplySeed } from './seed/types'
+import { seedPayoutBook, type PayoutBook } from './routes/payout'
 
 export interface ServerSettings {
   /** The password of every seeded member (login and pay password). */
@@ -34,6 +35,11 @@ export interface MemberRecord {
   balance: string
   commission: string
   point: number
+  /** Absent on members registered here: none held back. */
+  frozen_balance?: string
+  frozen_commission?: string
+  /** Absent: the remaining commission is all there ever was. */
+  total_commission?: string
   password: string
   pay_password: string
   deleted: boolean
@@ -96,6 +102,8 @@ export interface State {
   orders: OrdersSeed
   supply: SupplySeed
   diaries: DiariesSeed
+  /** Payout accounts, money and points logs, withdrawal requests. */
+  payout: PayoutBook
 }
 
 /** When the seed says the demo members registered: 2024-01-01 08:00 in China. */
@@ -119,6 +127,9 @@ export function createState(seed: SeedData = createSeed(), settings: ServerSetti
       balance: item.balance,
       commission: item.commission,
       point: item.point,
+      frozen_balance: item.frozen_balance ?? '0.00',
+      frozen_commission: item.frozen_commission ?? '0.00',
+      total_commission: item.total_commission ?? item.commission,
       password: settings.demoPassword,
       pay_password: settings.demoPassword,
       deleted: false,
@@ -147,6 +158,7 @@ export function createState(seed: SeedData = createSeed(), settings: ServerSetti
     orders: structuredClone(seed.orders),
     supply: structuredClone(seed.supply),
     diaries: structuredClone(seed.diaries),
+    payout: seedPayoutBook(seed.members),
   }
 }
 

@@ -9,6 +9,8 @@ import { Hono } from 'hono'
 import { endpoint, fail, ok, text, type ApiAnswer, type Endpoint, type Fields, type MemberContext } from '../http'
 import { formatTime, toCents, toYuan } from '../seed/orders'
 import type { MemberRecord, State } from '../state'
+import { restockParentPayable } from './restock'
+import { settleRechargePayment } from './wallet'
 
 // ---------------------------------------------------------------- what can be paid
 
@@ -98,7 +100,7 @@ function consumerPayable(state: State, member: MemberRecord, fields: Fields): Pa
 function restockPayable(state: State, member: MemberRecord, fields: Fields): Payable | null {
   const id = orderIdOf(fields)
   const order = state.supply.restockOrders.find((entry) => entry.order_id === id && entry.user_id === member.user_id)
-  if (!order) return null
+  if (!order) return restockParentPayable(state, member, id)
   return {
     order_name: order.item_title,
     order_no: order.order_no,
@@ -254,7 +256,10 @@ export function settleSandboxPayment(state: State, body: unknown, now: number): 
   if (!isRecord(body)) return { ok: false, error: 'body must be a JSON object' }
   const book = bookOf(state)
   const trade = book.trades.get(tradeNoOf(body.orderInfo))
-  if (!trade) return { ok: false, error: 'no open payment for this order information' }
+  if (!trade) {
+    // A balance recharge opens its trade in the wallet module.
+    return settleRechargePayment(state, body) ?? { ok: false, error: 'no open payment for this order information' }
+  }
   if (body.provider !== trade.provider) return { ok: false, error: 'the payment was opened with another provider' }
   book.trades.delete(trade.trade_no)
   if (trade.payable.isPaid()) return { ok: false, error: 'the order is paid already' }

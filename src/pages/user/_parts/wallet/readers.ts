@@ -1,0 +1,128 @@
+/**
+ * Reading the wallet answers. The pages show every figure as the server sends it, and an answer
+ * without its record leaves the figures blank instead of breaking the page.
+ */
+import type { PayChannel } from '@/api/types'
+import { isCode, type Loose } from '@/untils'
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A shown value: text and numbers as they come, anything else blank. */
+export function shown(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+function field(record: unknown, key: string): string {
+  return isRecord(record) ? shown(record[key]) : ''
+}
+
+function loose(value: unknown): Loose {
+  return typeof value === 'number' || typeof value === 'string' ? value : ''
+}
+
+export interface CapitalView {
+  title: string
+  balanceLabel: string
+  balance: string
+  commissionLabel: string
+  commission: string
+}
+
+export function readCapital(data: unknown): CapitalView {
+  const titles = isRecord(data) ? data.ftitle : undefined
+  return {
+    title: field(titles, 'ftitle_capital'),
+    balanceLabel: field(titles, 'account_balance'),
+    balance: field(data, 'balance'),
+    commissionLabel: field(titles, 'commission_name'),
+    commission: field(data, 'remaining_commission'),
+  }
+}
+
+export interface CommissionView {
+  title: string
+  name: string
+  remaining: string
+  total: string
+  frozen: string
+}
+
+export function readCommission(data: unknown): CommissionView {
+  return {
+    title: field(data, 'ftitle_commission'),
+    name: field(data, 'commission_name'),
+    remaining: field(data, 'remaining_commission'),
+    total: field(data, 'total_commission'),
+    frozen: field(data, 'frozen_commission'),
+  }
+}
+
+/** A payment way as the balance page keeps it: `status` is the page's own to turn on and off. */
+export interface WalletWay {
+  value: PayChannel
+  name: string
+  img: string
+  status: boolean
+}
+
+function isMarked(status: unknown): boolean {
+  return status === true || isCode(status, 1)
+}
+
+export function readWays(value: unknown): WalletWay[] {
+  if (!Array.isArray(value)) return []
+  return value.filter(isRecord).map((row) => ({
+    value: loose(row.value),
+    name: shown(row.name),
+    img: shown(row.img),
+    status: isMarked(row.status),
+  }))
+}
+
+/** The channel after a load: the last way the server marks, or the one held before when it marks none. */
+export function preselectedChannel(ways: readonly WalletWay[], held: PayChannel): PayChannel {
+  let channel = held
+  for (const way of ways) if (way.status) channel = way.value
+  return channel
+}
+
+export interface BalanceView {
+  title: string
+  balance: string
+  frozen: string
+  ways: WalletWay[]
+}
+
+export function readBalance(data: unknown): BalanceView {
+  return {
+    title: field(data, 'ftitle_balance'),
+    balance: field(data, 'balance'),
+    frozen: field(data, 'frozen_balance'),
+    ways: readWays(isRecord(data) ? data.pay_arr : undefined),
+  }
+}
+
+/** A payout account as the withdrawal's picker offers it. */
+export interface DrawChoice {
+  account_id: Loose
+  bank_name: string
+}
+
+export interface DrawView {
+  accounts: DrawChoice[]
+  alert: string
+}
+
+export function readDrawData(data: unknown): DrawView {
+  const lists = isRecord(data) ? data.account_lists : undefined
+  return {
+    accounts: Array.isArray(lists)
+      ? lists.filter(isRecord).map((row) => ({ account_id: loose(row.account_id), bank_name: shown(row.bank_name) }))
+      : [],
+    alert: field(isRecord(data) ? data.set : undefined, 'draw_alert'),
+  }
+}
