@@ -88,6 +88,77 @@ const POSTS: PostSpec[] = [
     content: '今年雨水刚好，土豆个头大、表皮光滑，下周就能到店。',
     img: goodsPic('土豆'), browse_num: 640, outside_praises: 38, age: 200,
   },
+  // Enough published posts for the feed to page (10 a page) and the rankings to differ by figure.
+  {
+    diary_id: 13, user_id: 1003, category_id: 1, title: '给草莓大棚通风的一天',
+    content: '中午棚里温度太高，要把两头的膜都掀开，草莓才不会捂坏。',
+    img: goodsPic('草莓'), browse_num: 1175, outside_praises: 120, praised_by: [1001], age: 12,
+  },
+  {
+    diary_id: 14, user_id: 1007, category_id: 2, title: '香菇炖鸡的小窍门',
+    content: '干香菇提前泡发，泡香菇的水别倒，一起下锅炖，汤更鲜。',
+    img: goodsPic('香菇'), browse_num: 1688, outside_praises: 175, praised_by: [1002], age: 15,
+  },
+  {
+    diary_id: 15, user_id: 1008, category_id: 4, title: '湖滨店的早市',
+    content: '早上七点开门，第一批到店的是刚摘的黄瓜和茄子。',
+    img: goodsPic('黄瓜'), place: HUZHOU, browse_num: 512, outside_praises: 33, age: 20,
+  },
+  {
+    diary_id: 16, user_id: 1005, category_id: 3, title: '胡萝卜怎么存放更久',
+    content: '去掉叶子，用报纸包好放在阴凉处，能放两个星期不发软。',
+    img: goodsPic('胡萝卜'), browse_num: 930, outside_praises: 71, age: 36,
+  },
+  {
+    diary_id: 17, user_id: 1002, category_id: 2, title: '五分钟凉拌黄瓜',
+    content: '黄瓜拍碎，加蒜末、香醋和一点辣油，拌匀就能上桌。',
+    img: goodsPic('黄瓜'), browse_num: 2890, outside_praises: 301, praised_by: [1001, 1004], age: 42,
+  },
+  {
+    diary_id: 18, user_id: 1004, category_id: 1, title: '雨天送货的路',
+    content: '下雨天山路滑，车开得慢一点，货一箱都没湿。',
+    img: goodsPic('大米'), browse_num: 402, outside_praises: 22, age: 56,
+  },
+  {
+    diary_id: 19, user_id: 1006, category_id: 4, title: '新门店签约啦',
+    content: '今天又签下一家社区门店，下个月就能开业。',
+    img: storePic(3), browse_num: 618, outside_praises: 45, age: 70,
+  },
+  {
+    diary_id: 20, user_id: 1003, category_id: 3, title: '玉米甜不甜看哪里',
+    content: '玉米须发黑发干、籽粒饱满有光泽的，一般都很甜。',
+    img: goodsPic('玉米'), browse_num: 1420, outside_praises: 132, age: 90,
+  },
+  {
+    diary_id: 21, user_id: 1001, category_id: 2, title: '周末的水果拼盘',
+    content: '苹果、橙子和葡萄切好摆盘，孩子抢着吃。',
+    img: goodsPic('葡萄'), browse_num: 780, outside_praises: 66, praised_by: [1006], age: 110,
+  },
+  {
+    diary_id: 22, user_id: 1008, category_id: 1, title: '太湖边的茭白田',
+    content: '茭白正是上市的时候，田里一片绿，清早的湖风很凉快。',
+    img: goodsPic('上海青'), place: HUZHOU, browse_num: 870, outside_praises: 58, age: 140,
+  },
+  {
+    diary_id: 23, user_id: 1007, category_id: 3, title: '大蒜发芽还能吃吗',
+    content: '发芽的大蒜营养没有坏，只是口感变差，可以种在花盆里长蒜苗。',
+    img: goodsPic('大蒜'), browse_num: 1050, outside_praises: 88, age: 170,
+  },
+  {
+    diary_id: 24, user_id: 1002, category_id: 4, title: '会员日的橙子特价',
+    content: '每周三会员日，赣南脐橙第二斤半价，来晚了就没了。',
+    img: goodsPic('橙子'), browse_num: 1366, outside_praises: 109, age: 190,
+  },
+  {
+    diary_id: 25, user_id: 1003, category_id: 1, title: '洋葱地里的收成',
+    content: '今年洋葱个头均匀，一亩地收了四千多斤。',
+    img: goodsPic('洋葱'), browse_num: 566, outside_praises: 41, age: 220,
+  },
+  {
+    diary_id: 26, user_id: 1006, category_id: 2, title: '茄子怎么烧不吸油',
+    content: '茄子切好先用盐腌十分钟，挤掉水分再下锅，就不会吸很多油。',
+    img: goodsPic('茄子'), browse_num: 1822, outside_praises: 160, age: 240,
+  },
 ]
 
 const REPLY_TEXTS = [
