@@ -1,0 +1,178 @@
+/**
+ * One group-buy offer: the offer, its description and one more page of open groups on every show,
+ * the choice between buying alone, opening a group and joining one, the spec choice, the purchase
+ * check and the share card.
+ */
+import { computed, ref } from 'vue'
+import { getGroupDetail, groupBuy } from '@/api/groupBuying'
+import { getItemDesc } from '@/api/item'
+import { orderBuy } from '@/api/order'
+import type { OpenGroup, SkuEntry, SpecValue } from '@/api/types'
+import { carryChoice, choiceText, chosenValues, figuresAfter, findSku, type SkuFigures } from '@/components/skuSpec'
+import { useSubmitGuard } from '@/composables/useSubmitGuard'
+import { navigateTo, onLoad, onShow } from '@/platform/navigation'
+import { goodsCard, shareToChat } from '@/platform/share'
+import { Tip, ignoreRequestFailure, isCode, type Loose } from '@/untils'
+import { readGroupDetail, type GroupView } from './groupView'
+import { useOpenGroups } from './useOpenGroups'
+
+export const ALONE_SETTLEMENT_PAGE = 'pages/order/goods_order'
+export const GROUP_SETTLEMENT_PAGE = 'pages/order/group_buy'
+
+export type PurchaseKind = 'alone' | 'group'
+
+/** A hit changes the sheet's stock and picture; the prices are the offer's. */
+const SKU_USE = { stock: true, picture: true } as const
+
+function baseFigures(view: GroupView): SkuFigures {
+  return { price: view.price, stock: view.stock, picture: view.picture }
+}
+
+export function useGroupDetail() {
+  const id = ref<Loose>('')
+  const itemId = ref<Loose>('')
+  // 0 until an open group is chosen with "去拼团"; a new group is opened with 0.
+  const tuanId = ref<Loose>(0)
+  const tuanOrderId = ref<Loose>(0)
+  const groupChosen = ref(false)
+  const kind = ref<PurchaseKind>('group')
+  const view = ref<GroupView | null>(null)
+  /** The description; null until it arrives ("正在加载"). */
+  const description = ref<string | null>(null)
+  const values = ref<SpecValue[]>([])
+  const figures = ref<SkuFigures>({ price: '', stock: 0, picture: '' })
+  const num = ref<Loose>(1)
+  const sheetOpen = ref(false)
+  const chosen = computed(() => chosenValues(values.value))
+  const openGroups = useOpenGroups(id)
+  const guard = useSubmitGuard()
+
+  const sheetPrice = computed<Loose>(() => (kind.value === 'alone' ? (view.value?.ownPrice ?? '') : (view.value?.price ?? '')))
+  const groupLabel = computed(() => (groupChosen.value ? '一键参拼' : '一键开拼'))
+
+  // Each show asks again; only the newest answer of each request lands.
+  let detailAsked = 0
+  let descAsked = 0
+
+  async function loadDetail(): Promise<void> {
+    const asked = ++detailAsked
+    const answer = await getGroupDetail({ id: id.value, tuanOrderId: tuanOrderId.value, tuanId: tuanId.value })
+    if (asked !== detailAsked) return
+    if (!isCode(answer.error, 0)) {
+      Tip(answer.msg)
+      return
+    }
+    const fresh = readGroupDetail(answer.data)
+    // The choice stays where the fresh specs still hold its values, so the highlight matches what a purchase sends.
+    values.value = carryChoice(values.value, fresh.specChildList)
+    view.value = fresh
+    figures.value = figuresAfter(baseFigures(fresh), findSku(fresh.skus, chosen.value), SKU_USE)
+  }
+
+  async function loadDescription(): Promise<void> {
+    const asked = ++descAsked
+    const answer = await getItemDesc({ item_id: itemId.value })
+    if (asked !== descAsked || !isCode(answer.error, 0)) return
+    description.value = typeof answer.data?.desc === 'string' ? answer.data.desc : ''
+  }
+
+  function reloadDescription(): void {
+    loadDescription().catch(ignoreRequestFailure)
+  }
+
+  function reload(): void {
+    loadDetail().catch(ignoreRequestFailure)
+    reloadDescription()
+    void openGroups.loadNext()
+  }
+
+  function openSheet(as: PurchaseKind): void {
+    kind.value = as
+    sheetOpen.value = true
+  }
+
+  function buyAlone(): void {
+    openSheet('alone')
+  }
+
+  /** The group button: a new group, or the open group chosen before. */
+  function buyInGroup(): void {
+    openSheet('group')
+  }
+
+  function joinGroup(group: OpenGroup): void {
+    tuanId.value = group.tuan_id
+    tuanOrderId.value = group.tuan_order_id
+    groupChosen.value = true
+    openSheet('group')
+  }
+
+  /** A tap in the sheet: a SKU hit shows its stock and picture, a miss keeps the last ones. */
+  function choose(hit: SkuEntry | undefined): void {
+    figures.value = figuresAfter(figures.value, hit, SKU_USE)
+  }
+
+  // No check of our own that every specification has a value: the server's answer decides.
+  async function confirm(): Promise<void> {
+    const props = choiceText(chosen.value)
+    const count = num.value
+    const as = kind.value
+    const group = { tuanId: tuanId.value, tuanOrderId: tuanOrderId.value, groupShoppingId: id.value }
+    const fields = { type: 'onbuy' as const, item_id: itemId.value, props, num: count, ...group }
+    await guard.run(async () => {
+      const answer = as === 'alone' ? await orderBuy(fields) : await groupBuy(fields)
+      if (!isCode(answer.error, 0)) {
+        Tip(answer.msg)
+        return
+      }
+      // The sheet stays open: coming back shows it again.
+      if (as === 'alone') navigateTo(ALONE_SETTLEMENT_PAGE, { type: 'onbuy', item_id: itemId.value, props, num: count })
+      else navigateTo(GROUP_SETTLEMENT_PAGE, { type: 'group', item_id: itemId.value, props, num: count, ...group })
+    })
+  }
+
+  function share(): void {
+    const offer = view.value
+    if (!offer) return
+    void shareToChat(
+      goodsCard({
+        title: offer.title,
+        slogan: offer.slogan,
+        picture: offer.pictures[0] ?? '',
+        path: `subpackages/pages/goods/groupShop?item_id=${encodeURIComponent(String(itemId.value))}&id=${encodeURIComponent(String(id.value))}`,
+      }),
+    )
+  }
+
+  onLoad((query) => {
+    id.value = query.id ?? ''
+    itemId.value = query.item_id ?? ''
+  })
+  onShow(reload)
+
+  return {
+    id,
+    itemId,
+    tuanId,
+    tuanOrderId,
+    kind,
+    view,
+    description,
+    values,
+    figures,
+    num,
+    sheetOpen,
+    sheetPrice,
+    groupLabel,
+    openGroups,
+    busy: guard.busy,
+    reload,
+    reloadDescription,
+    buyAlone,
+    buyInGroup,
+    joinGroup,
+    choose,
+    confirm,
+    share,
+  }
+}

@@ -1,0 +1,58 @@
+/** Reads the server's after-sales answers into whole records: anything missing reads as empty. */
+import type { AfterSaleLine, AfterSaleRequest } from '@/api/types'
+import type { Loose } from '@/untils'
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+export function looseOf(value: unknown, fallback: Loose = ''): Loose {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return value
+  return fallback
+}
+
+export function recordsOf(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.filter(isRecord) : []
+}
+
+export function textsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.flatMap((entry) => (typeof entry === 'string' || typeof entry === 'number' ? [String(entry)] : [])) : []
+}
+
+function lineOf(row: Record<string, unknown>): AfterSaleLine {
+  return {
+    pic_url: textOf(row.pic_url),
+    item_title: textOf(row.item_title),
+    current_price: looseOf(row.current_price),
+    num: looseOf(row.num),
+  }
+}
+
+/** The request of "/Order/refund_detail"; a missing status reads as still waiting. */
+export function readAfterSaleRequest(data: unknown): AfterSaleRequest {
+  const record = isRecord(data) ? data : {}
+  return {
+    type_name: textOf(record.type_name),
+    items: recordsOf(record.items).map(lineOf),
+    total_fee: looseOf(record.total_fee),
+    order_no: textOf(record.order_no),
+    complain_order_no: textOf(record.complain_order_no),
+    reason: textOf(record.reason),
+    express_name: textOf(record.express_name),
+    express_no: textOf(record.express_no),
+    create_time: textOf(record.create_time),
+    remark: textOf(record.remark),
+    img_list: textsOf(record.img_list).filter((url) => url.trim() !== ''),
+    status: looseOf(record.status, 0),
+    status_name: textOf(record.status_name),
+    refuse_reason: textOf(record.refuse_reason),
+    end_time: textOf(record.end_time),
+  }
+}
