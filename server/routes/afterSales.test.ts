@@ -203,6 +203,7 @@ describe('reading a request', () => {
 
   it.each([
     ['the owner of the deciding store', '13800000002', 0],
+    ['the service staff over that store', '13800000006', 0],
     ['the owner of another store', '13800000008', 1],
     ['another consumer', '13800000003', 1],
   ])('lets %s read it or not', async (_who, mobile, error) => {

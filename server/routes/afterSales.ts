@@ -3,6 +3,7 @@
  * store's decision) and the courier tracking of an order sent by express. The store's decision
  * itself ("/Order/ajax_handle") lives with the store's order pages.
  */
+import { oversees } from './storeOrders'
 import { endpoint, fail, list, num, ok, text, type Endpoint, type Fields } from '../http'
 import { HOUR, dateStamp, formatTime, toCents, toYuan } from '../seed/orders'
 import type { AfterSaleRecord, AfterSaleType, ConsumerOrderRecord, OrderLineRecord } from '../seed/types'
@@ -139,8 +140,12 @@ function readableRequest(state: State, member: MemberRecord, id: number): AfterS
   const found = state.orders.afterSales.find((entry) => entry.complain_order_id === id)
   if (!found) return undefined
   if (found.user_id === member.user_id) return found
-  const store = ownStore(state, member)
-  return store !== null && found.store_id !== 0 && store.type_id === found.store_id ? found : undefined
+  if (found.store_id === 0) return undefined
+  // The deciding store's owner, and the staff and director who may decide for it.
+  const own = ownStore(state, member)
+  if (own !== null && own.type_id === found.store_id) return found
+  const store = state.stores.stores.find((entry) => entry.type_id === found.store_id)
+  return store && oversees(state, member, store) ? found : undefined
 }
 
 function requestView(state: State, request: AfterSaleRecord) {

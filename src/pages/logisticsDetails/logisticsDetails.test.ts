@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { staticUrl } from '@/platform/assets'
-import { copyText } from '@/pages/order/_parts/aftersale/copyText'
+import { copyText } from '@/platform/clipboard'
 import { installFakeApi, later, ok, refused, reply, replyWith, sentTo } from '@/pages/order/_parts/aftersale/fakeApi'
 import { pageLife } from '@/pages/order/_parts/aftersale/pageDouble'
 import { Tip } from '@/untils'
 import LogisticsDetails from './logisticsDetails.vue'
 
 vi.mock('@/platform/navigation', async () => (await import('@/pages/order/_parts/aftersale/pageDouble')).navigationDouble)
-vi.mock('@/pages/order/_parts/aftersale/copyText', () => ({ copyText: vi.fn(async () => {}) }))
+vi.mock('@/platform/clipboard', () => ({ copyText: vi.fn(async () => {}) }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
 
 const PATH = '/Order/express_info'

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Tip } from '@/untils'
-import { copyText } from './_parts/aftersale/copyText'
+import { copyText } from '@/platform/clipboard'
 import { installFakeApi, ok, refused, reply, sentTo } from './_parts/aftersale/fakeApi'
 import { pageLife } from './_parts/aftersale/pageDouble'
 import ReturnOrderDetail from './returnOrderDetail.vue'
 
 vi.mock('@/platform/navigation', async () => (await import('./_parts/aftersale/pageDouble')).navigationDouble)
-vi.mock('./_parts/aftersale/copyText', () => ({ copyText: vi.fn(async () => {}) }))
+vi.mock('@/platform/clipboard', () => ({ copyText: vi.fn(async () => {}) }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
 
 const PATH = '/Order/refund_detail'

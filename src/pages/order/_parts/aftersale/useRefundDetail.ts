@@ -4,7 +4,7 @@ import { getRefundDetail } from '@/api/afterSales'
 import type { AfterSaleRequest } from '@/api/types'
 import { onLoad } from '@/platform/navigation'
 import { Tip, ignoreRequestFailure, isCode } from '@/untils'
-import { copyText } from './copyText'
+import { copyText } from '@/platform/clipboard'
 import { readAfterSaleRequest, textOf } from './readers'
 
 export function useRefundDetail() {

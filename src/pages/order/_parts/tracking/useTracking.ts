@@ -4,7 +4,7 @@ import { getExpressInfo } from '@/api/afterSales'
 import type { ExpressTracking } from '@/api/types'
 import { onLoad, onShow } from '@/platform/navigation'
 import { Tip, ignoreRequestFailure, isCode } from '@/untils'
-import { copyText } from '../aftersale/copyText'
+import { copyText } from '@/platform/clipboard'
 import { textOf } from '../aftersale/readers'
 import { readTracking } from './tracking'
 

@@ -1,0 +1,29 @@
+/** "配货" and "确认收货", the same on the list and on the detail: ask, post, then let the page reload. */
+import { confirmStoreOrder, prepareStoreOrder } from '@/api/storeOrders'
+import { useSubmitGuard } from '@/composables/useSubmitGuard'
+import { confirmModal } from '@/platform/feedback'
+import { isCode, Tip, type ApiResponse, type Loose } from '@/untils'
+import { MOVE_QUESTIONS, type OrderMove } from './storeOrderRules'
+
+const SEND: Readonly<Record<OrderMove, (orderId: Loose) => Promise<ApiResponse<unknown>>>> = {
+  prepare: (orderId) => prepareStoreOrder({ status: 2, order_id: orderId }),
+  confirm: (orderId) => confirmStoreOrder({ order_id: orderId }),
+}
+
+/** `afterSuccess` reloads what the page shows; a success shows no toast. */
+export function useOrderMoves(afterSuccess: () => void) {
+  const guard = useSubmitGuard()
+
+  function move(kind: OrderMove, orderId: Loose): Promise<void> {
+    return guard
+      .run(async () => {
+        if (!(await confirmModal(MOVE_QUESTIONS[kind]))) return
+        const answer = await SEND[kind](orderId)
+        if (isCode(answer.error, 0)) afterSuccess()
+        else Tip(answer.msg)
+      })
+      .then(() => undefined)
+  }
+
+  return { busy: guard.busy, move }
+}
