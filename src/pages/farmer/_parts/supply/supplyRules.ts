@@ -1,0 +1,44 @@
+/** The tabs of the farmer's order list and the small reading rules of supply order answers. */
+import type { SupplyOrderTab } from '@/api/types'
+import { isCode, type Loose } from '@/untils'
+
+export interface SupplyTabEntry {
+  value: SupplyOrderTab
+  label: string
+}
+
+export const SUPPLY_TABS: readonly SupplyTabEntry[] = [
+  { value: -1, label: '全部' },
+  { value: 1, label: '待发货' },
+  { value: 2, label: '运输中' },
+  { value: 3, label: '已完成' },
+]
+
+/** The query's `index`, compared loosely ("2" is 2); absent, empty or unknown opens "全部". */
+export function supplyTabFromQuery(index: string | undefined): SupplyOrderTab {
+  return SUPPLY_TABS.find((tab) => isCode(index, tab.value))?.value ?? -1
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The records of a list from an answer; anything else in it is left out. */
+export function recordsOf<Row extends object>(list: readonly Row[] | null | undefined): Row[] {
+  return Array.isArray(list) ? list.filter((row): row is Row => isRecord(row)) : []
+}
+
+/** Ids come as numbers or as text; "7" and 7 are one order. */
+export const orderKey = (id: Loose | undefined): string => String(id ?? '')
+
+/** A driver has taken the order once `driver_id` is a number above 0 ("3" counts). */
+export function hasDriver(driverId: unknown): boolean {
+  if (typeof driverId === 'number') return driverId > 0
+  if (typeof driverId !== 'string' || driverId.trim() === '') return false
+  return Number(driverId) > 0
+}
+
+/** Server values shown as they come; missing ones show as nothing. */
+export function shown(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
