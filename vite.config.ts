@@ -1,17 +1,82 @@
-import { defineConfig } from 'vite'
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative, sep } from 'node:path'
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
-import { fileURLToPath, URL } from 'node:url'
 
 const fakeServer = `http://127.0.0.1:${process.env.PORT ?? '8080'}`
+const projectRoot = fileURLToPath(new URL('.', import.meta.url))
+
+/**
+ * Vant ships its icon font as a base64 data: URL inside the icon CSS, with a CDN fallback. Inlined,
+ * the font rides in the render-blocking CSS of the first page although it is needed only when an
+ * icon is on screen. Here it becomes a file of its own, which the browser fetches when a glyph is
+ * drawn, and the outside fallback goes (every target browser reads woff2).
+ */
+function vantIconFontAsFile(): Plugin {
+  const inlined = /url\(\s*["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\s*\)\s*format\(\s*["']woff2["']\s*\)(?:\s*,\s*url\([^)]*\)\s*format\([^)]*\))*/
+  const cacheDir = join(projectRoot, 'node_modules', '.cache', 'qsf-fonts')
+  return {
+    name: 'qsf:vant-icon-font-as-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/](?:es|lib)[\\/]icon[\\/]index\.css$/.test(id.split('?')[0] ?? '')) return null
+      const found = inlined.exec(code)
+      if (!found?.[1]) {
+        this.warn('the Vant icon CSS no longer inlines its font as expected; it stays as it is')
+        return null
+      }
+      const font = Buffer.from(found[1], 'base64')
+      const file = join(cacheDir, `vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 10)}.woff2`)
+      if (!existsSync(file)) {
+        mkdirSync(cacheDir, { recursive: true })
+        writeFileSync(file, font)
+      }
+      const url = relative(dirname(id.split('?')[0] ?? id), file).split(sep).join('/')
+      return { code: code.replace(found[0], `url("${url}") format("woff2")`), map: null }
+    },
+  }
+}
+
+/**
+ * Storage is read before the app mounts, and on the web that goes through the Preferences plugin's
+ * web implementation, a lazy chunk. Announcing it in the page lets it load beside the entry instead
+ * of after it.
+ */
+function preloadStartupChunks(): Plugin {
+  const startup = /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/
+  let base = '/'
+  return {
+    name: 'qsf:preload-startup-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx): HtmlTagDescriptor[] {
+        const tags: HtmlTagDescriptor[] = []
+        for (const out of Object.values(ctx.bundle ?? {})) {
+          if (out.type !== 'chunk' || out.isEntry || !out.moduleIds.some((moduleId) => startup.test(moduleId))) continue
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${out.fileName}` }, injectTo: 'head' })
+        }
+        return tags
+      },
+    },
+  }
+}
 
 export default defineConfig({
   plugins: [
     vue(),
     // Vant components are imported where they are used, never registered globally.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    vantIconFontAsFile(),
+    preloadStartupChunks(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -41,5 +106,14 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2020',
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Everything the app needs before its first page goes into the entry: one script and one
+          // style sheet to wait for instead of several chunks split along package lines.
+          groups: [{ name: 'index', tags: ['$initial'] }],
+        },
+      },
+    },
   },
 })

@@ -2,15 +2,16 @@
  * Toasts, the loading overlay, modals and action sheets: the one place that talks to Vant's
  * feedback components.
  */
-import { allowMultipleToast, closeToast, showConfirmDialog, showToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeToast, showToast, showLoadingToast, type DialogOptions, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 // A message and the loading overlay are separate toasts, so a message never hides the overlay
 // of a request that is still running.
 allowMultipleToast()
 
 export type ToastIcon = 'none' | 'success' | 'error'
+
+const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试'
 
 let message: ToastWrapperInstance | null = null
 
@@ -78,12 +79,32 @@ export function closeAllFeedback(): void {
   closeToast(true)
 }
 
-/** A modal titled "提示" (or the given title); resolves true on confirm, false on cancel. */
+type ShowConfirmDialog = (options: DialogOptions) => Promise<unknown>
+
+/** Modals never draw a page, so the dialog stays out of the entry and is fetched with the first one. */
+async function loadConfirmDialog(): Promise<ShowConfirmDialog> {
+  const [dialog] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+  return dialog.showConfirmDialog
+}
+
+/**
+ * A modal titled "提示" (or the given title); resolves true on confirm, false on cancel. When the
+ * dialog cannot be fetched the action does not run, and the user hears why.
+ */
 export async function confirmModal(content: string, title = '提示'): Promise<boolean> {
+  let showConfirmDialog: ShowConfirmDialog
+  try {
+    showConfirmDialog = await loadConfirmDialog()
+  } catch (error) {
+    console.error('the confirmation dialog could not be loaded', error)
+    toast(NETWORK_FAILURE_TEXT)
+    return false
+  }
   try {
     await showConfirmDialog({ title, message: content, confirmButtonColor: '#02BC51' })
     return true
   } catch {
+    // Vant rejects on cancel.
     return false
   }
 }
