@@ -1,6 +1,5 @@
 /** The device position: one-shot fixes in GCJ-02 for distances and maps, and the driver's watch. */
 import { Geolocation, type Position } from '@capacitor/geolocation'
-import gcoord from 'gcoord'
 
 export interface Coordinates {
   longitude: number
@@ -16,6 +15,13 @@ export async function locateOnce(): Promise<Coordinates | null> {
     return null
   }
   const { longitude: lng, latitude: lat } = fix.coords
+  // The converter is loaded with the first fix: the first page does not need it.
+  let gcoord: typeof import('gcoord').default
+  try {
+    gcoord = (await import('gcoord')).default
+  } catch {
+    return null
+  }
   const [longitude, latitude] = gcoord.transform([lng, lat], gcoord.WGS84, gcoord.GCJ02)
   if (longitude === undefined || latitude === undefined) return null
   return { longitude, latitude }
