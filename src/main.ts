@@ -4,6 +4,7 @@ import App from './App.vue'
 import { hydrateStorage } from '@/platform/storage'
 import { createUntils, RequestFailure } from '@/untils'
 import { runLaunchHook } from '@/app/launch'
+import { installVodUploadClient } from '@/platform/vodUploader.oss'
 import '@/styles/base.css'
 
 // The request layer has already told the user about a failed request; a page that does not
@@ -15,6 +16,7 @@ window.addEventListener('unhandledrejection', (event) => {
 async function start(): Promise<void> {
   await hydrateStorage()
   createUntils()
+  installVodUploadClient()
   runLaunchHook()
   createApp(App).use(createPinia()).mount('#app')
 }

@@ -111,12 +111,12 @@ describe('uploading a video', () => {
 })
 
 describe('a video upload that fails', () => {
-  async function started(): Promise<{ uploadEnd: ReturnType<typeof vi.fn>; client: FakeVodUploader }> {
+  async function started(): Promise<ReturnType<typeof setUp>> {
     const { uploadEnd, client, uploader } = setUp()
     uploader.addFile(video('a.mp4'), '', 1, '')
     uploader.startUpload()
     await flush()
-    return { uploadEnd, client }
+    return { uploadEnd, client, uploader }
   }
 
   function expectFailed(client: FakeVodUploader, uploadEnd: ReturnType<typeof vi.fn>): void {
@@ -143,6 +143,16 @@ describe('a video upload that fails', () => {
     const { uploadEnd, client } = await started()
     expectFailed(client, uploadEnd)
     expect(toast).toHaveBeenCalledOnce()
+  })
+
+  it('closes the overlay when the page stops an upload under way, and reports no end', async () => {
+    replyOnce(credentials(1))
+    const { uploadEnd, client, uploader } = await started()
+    uploader.stopUpload()
+    expect(release).toHaveBeenCalled()
+    expect(client.stopCount).toBeGreaterThan(0)
+    expect(client.running).toBe(false)
+    expect(uploadEnd).not.toHaveBeenCalled()
   })
 
   it('stops with "上传失败" when the client fails the transfer', async () => {

@@ -117,7 +117,8 @@ export function aliUpload(options: AliUploadOptions): VodUploader {
       stopped = false
       client.startUpload()
     },
-    stopUpload: () => client.stopUpload(),
+    // A stop from the page closes the overlay too, so the mask never outlives the upload.
+    stopUpload: stop,
     setUploadAuthAndAddress: (info, uploadAuth, uploadAddress, mediaId) => client.setUploadAuthAndAddress(info, uploadAuth, uploadAddress, mediaId),
   }
 }
