@@ -1,5 +1,5 @@
 import { computed, readonly, ref, type ComputedRef, type Ref } from 'vue'
-import { isCode, RequestFailure, uploadImg } from '@/untils'
+import { isCode, RequestFailure, uploadImg, uploadImgs } from '@/untils'
 import { pickImages, type PickedFile } from '@/platform/media'
 
 export interface PhotoFieldOptions {
@@ -14,6 +14,8 @@ export interface PhotoFieldOptions {
   hideAddAbove?: number
   /** Server paths the field starts with. */
   initial?: readonly string[]
+  /** A pick goes up in one uploadImgs request, its parts named "file0", "file1"… (the store settings). */
+  together?: boolean
 }
 
 export interface PhotoField {
@@ -57,8 +59,25 @@ export function usePhotoUpload(options: PhotoFieldOptions = {}): PhotoField {
     }
   }
 
+  async function uploadTogether(files: readonly PickedFile[]): Promise<void> {
+    if (files.length === 0) return
+    pending.value += 1
+    try {
+      const answer = await uploadImgs(files.map((file, index) => ({ name: `file${index}`, file })))
+      const filePaths = answer.data?.file_path
+      if (isCode(answer.error, 0) && Array.isArray(filePaths)) {
+        for (const filePath of filePaths) if (typeof filePath === 'string') take(filePath)
+      }
+    } catch (error) {
+      if (!(error instanceof RequestFailure)) throw error
+    } finally {
+      pending.value -= 1
+    }
+  }
+
   async function upload(files: readonly PickedFile[]): Promise<void> {
-    await Promise.all(files.map(uploadOne))
+    if (options.together) await uploadTogether(files)
+    else await Promise.all(files.map(uploadOne))
   }
 
   function pickCount(): number {

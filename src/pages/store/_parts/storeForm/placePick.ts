@@ -1,0 +1,56 @@
+/** The place the map picker hands back, and the rules that turn its draft into one. */
+import type { RegionPick } from '@/api/types'
+
+export interface PickedPlace {
+  /** The place's own name (a building, a shop, a compound). */
+  name: string
+  /** The address line of the place: region, then street and number. */
+  address: string
+  longitude: number
+  latitude: number
+}
+
+export interface PlaceDraft {
+  region: string
+  street: string
+  name: string
+  longitude: string
+  latitude: string
+}
+
+/** A coordinate as the draft's text: finite numbers only, anything else empty. */
+export function coordinateText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  if (typeof value !== 'string' || value.trim() === '') return ''
+  return Number.isFinite(Number(value)) ? value.trim() : ''
+}
+
+function coordinate(value: string, limit: number): number | null {
+  if (value.trim() === '') return null
+  const parsed = Number(value)
+  return Number.isFinite(parsed) && Math.abs(parsed) <= limit ? parsed : null
+}
+
+/** The names of a region pick as one line; the "全国" and "不限" rows add nothing. */
+export function regionLine(pick: RegionPick): string {
+  return [pick.province.province_name, pick.city.city_name, pick.area.area_name]
+    .filter((name) => name !== '' && name !== '全国' && name !== '不限')
+    .join('')
+}
+
+export const PLACE_MESSAGES = {
+  noName: '请填写街道门牌或地点名称',
+  badPosition: '请填写正确的经纬度',
+} as const
+
+/** The place, or the message that names what is missing. */
+export function buildPlace(draft: PlaceDraft): PickedPlace | string {
+  const street = draft.street.trim()
+  const name = draft.name.trim() || street
+  if (name === '') return PLACE_MESSAGES.noName
+  const longitude = coordinate(draft.longitude, 180)
+  const latitude = coordinate(draft.latitude, 90)
+  if (longitude === null || latitude === null) return PLACE_MESSAGES.badPosition
+  const address = `${draft.region}${street}` || name
+  return { name, address, longitude, latitude }
+}
