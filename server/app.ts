@@ -13,15 +13,31 @@ import { controlApp, createRuntime, type Fault, type Runtime } from './control'
 import { fail, ok, parseForm, registry, splitMultipart, text, type ApiAnswer, type Fields, type UploadedPart } from './http'
 import { activityItemEndpoints } from './routes/activityItem'
 import { addressEndpoints } from './routes/address'
+import { afterSalesEndpoints } from './routes/afterSales'
+import { diaryEndpoints } from './routes/diary'
+import { diaryDetailEndpoints } from './routes/diaryDetail'
+import { diaryPublishEndpoints } from './routes/diaryPublish'
+import { consumerOrderEndpoints } from './routes/consumerOrders'
 import { driverEndpoints } from './routes/driver'
+import { farmerEndpoints } from './routes/farmer'
+import { driverOrderEndpoints } from './routes/driverOrders'
+import { groupBuyingEndpoints } from './routes/groupBuying'
 import { itemEndpoints } from './routes/item'
 import { orderEndpoints } from './routes/order'
 import { paymentEndpoints, sandboxApp } from './routes/payment'
+import { payoutEndpoints } from './routes/payout'
 import { publicEndpoints, UPLOAD_PREFIX } from './routes/public'
+import { reportEndpoints } from './routes/reports'
+import { restockEndpoints } from './routes/restock'
+import { restockReviewEndpoints } from './routes/restockReview'
+import { restockOrderEndpoints } from './routes/restockOrders'
 import { storeEndpoints } from './routes/store'
+import { storeOrderEndpoints } from './routes/storeOrders'
+import { storeSettingsEndpoints } from './routes/storeSettings'
 import { userEndpoints } from './routes/user'
 import { veggieEndpoints } from './routes/veggie'
 import { VOD_UPLOAD_PATH, videoEndpoints } from './routes/video'
+import { walletEndpoints } from './routes/wallet'
 import { createSeed, type SeedSource } from './seed/index'
 import { memberByToken, readSettings, type ServerSettings } from './state'
 
@@ -137,17 +153,33 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
   const contentDir = options.contentDir ?? join(HERE, 'content')
   const runtime = createRuntime(options.seed ?? createSeed, options.settings ?? readSettings())
   const endpoints = registry(
+    diaryEndpoints,
+    diaryDetailEndpoints,
+    diaryPublishEndpoints,
     userEndpoints,
     publicEndpoints,
     videoEndpoints,
     driverEndpoints,
+    driverOrderEndpoints,
     orderEndpoints,
     storeEndpoints,
     veggieEndpoints,
+    farmerEndpoints,
+    restockEndpoints,
+    restockReviewEndpoints,
+    restockOrderEndpoints,
     itemEndpoints,
     activityItemEndpoints,
+    groupBuyingEndpoints,
     paymentEndpoints,
+    payoutEndpoints,
     addressEndpoints,
+    afterSalesEndpoints,
+    consumerOrderEndpoints,
+    storeOrderEndpoints,
+    storeSettingsEndpoints,
+    walletEndpoints,
+    reportEndpoints,
   )
 
   const app = new Hono<AppEnv>()

@@ -317,6 +317,146 @@ export type SetRestockCartFields = {
   id?: Loose
 }
 
+/** The restock cart's totals: the answer of "/Veggie/set_cart_num" and `cart_data` of the catalogue. */
+export interface RestockCartTotals extends RestockCartNumData {
+  cart_price: Loose
+  type_num: Loose
+}
+
+/** The restock catalogue's sort codes, sent as `order`: empty for the default order. */
+export type RestockSortCode = '' | 'sale_up' | 'sale_down' | 'price_up' | 'price_down'
+
+/** The fields of "/Veggie/item_lists"; `class_id` -1 for all categories, empty after a sort tap. */
+export type RestockCatalogueFields = {
+  title: string
+  order: RestockSortCode
+  class_id: Loose
+  p: number
+}
+
+/** A category of the restock catalogue's column. */
+export interface RestockClass {
+  class_id: Loose
+  class_name: string
+  class_img: string
+}
+
+/** A goods row of the restock catalogue: `num` is the pieces in the cart, `bh_num` the minimum restock quantity. */
+export interface RestockCatalogueRow {
+  item_id: Loose
+  pic_url: string
+  title: string
+  price: Loose
+  num: Loose
+  bh_num: Loose
+}
+
+export interface RestockCatalogueData {
+  /** The category to highlight. */
+  class_id: Loose
+  class_lists: RestockClass[]
+  lists: RestockCatalogueRow[]
+  cart_data: RestockCartTotals
+}
+
+/** A line of the restock cart as the settlement shows it. */
+export interface RestockCartLine {
+  cart_id: Loose
+  item_id: Loose
+  num: Loose
+  /** Unit price. */
+  price: Loose
+  pic_url: string
+  title: string
+}
+
+/** The restock cart's lines with the amount the order will cost ("/Veggie/buy", "/Store/delCartItem"). */
+export interface RestockBuyData {
+  payment: Loose
+  buy_lists: RestockCartLine[]
+}
+
+/** The fields of "/Veggie/add_order": three lists in the order of the settlement's lines. */
+export type RestockOrderFields = {
+  item_ids: Loose[]
+  nums: Loose[]
+  cart_ids: Loose[]
+}
+
+/** The restock order to pay, and its kind ("veggie" or "veggie_parent"). */
+export interface RestockOrderCreated {
+  order_id: Loose
+  type: OrderKind
+}
+
+/** A restock order's own status: 0 unpaid, 1 paid, 2 shipped, 3 completed (unloaded), 4 under refund. */
+export type RestockOrderStatus = 0 | 1 | 2 | 3 | 4
+
+/** The tabs of the store's restock list, sent as `status`: 0 全部, 1 待付款, 2 已付款, 3 已完成, 4 退款. */
+export type RestockListTab = 0 | 1 | 2 | 3 | 4
+
+/** A row of the store's restock list; any field but the id may be missing. */
+export interface RestockOrder {
+  order_id: Loose
+  order_no?: string
+  create_time?: string
+  /** A `RestockOrderStatus`. */
+  status?: Loose
+  status_name?: string
+  pic_url?: string
+  item_title?: string
+  current_price?: Loose
+  num?: Loose
+  total_fee?: Loose
+  /** 1 when the order may be deleted. */
+  can_del?: Loose
+}
+
+export type RestockOrderListFields = {
+  p: number
+  status: RestockListTab
+  order_no: string
+}
+
+/** The order inside the restock detail. */
+export interface RestockOrderDetail {
+  status?: Loose
+  status_name?: string
+  pic_url?: string
+  item_title?: string
+  current_price?: Loose
+  num?: Loose
+  total_fee?: Loose
+  /** 1 refunding, 2 refunded, 3 refund failed; other values carry no tag. */
+  refund_status?: Loose
+  ship_time?: string
+  /** Paths of the unloading photos. */
+  detrain_img_list?: string[] | null
+}
+
+export interface RestockDriverInfo {
+  name?: string
+  /** Licence plate. */
+  car_num?: string
+  mobile?: Loose
+}
+
+/** A position the driver's phone reported on the way. */
+export interface RestockPosition {
+  id?: Loose
+  longitude?: Loose
+  latitude?: Loose
+}
+
+/** "/Veggie/store_order_detail". */
+export interface RestockOrderDetailData {
+  order?: RestockOrderDetail | null
+  /** 0 while no driver has taken the order. */
+  driver_id?: Loose
+  driver_info?: RestockDriverInfo | null
+  position_arr?: RestockPosition[] | null
+}
+
 /** The fields of "/Order/buy", the check before a buy-now settlement; the group fields only from group buys. */
 export type OrderBuyFields = {
   type: 'onbuy'
@@ -398,6 +538,93 @@ export type StoreListFields = {
 
 export interface StoreListData {
   lists?: StoreListRow[]
+}
+
+/** A store; each endpoint answers a view of it, a few of these fields. */
+export interface StoreRecord {
+  type_id: Loose
+  shop_name: string
+  /** The owner, the store's contact person. */
+  name: string
+  mobile: string
+  imgdir: string
+  slide_img: string[]
+  business_img: string
+  /** The address line picked on the map. */
+  region: string
+  address: string
+  address_info: string
+  city: string
+  area: string
+  longitude: Loose
+  latitude: Loose
+  distance: Loose
+  business_time: string
+  is_self: boolean | Loose
+  agent_group_id: Loose
+  self_address_id: Loose
+  items: StoreListGoods[]
+  num: Loose
+}
+
+/** `info` of "/Store/apply_store_view": what the application form starts with. */
+export type StoreApplyInfo = Partial<
+  Pick<StoreRecord, 'shop_name' | 'name' | 'mobile' | 'imgdir' | 'region' | 'address' | 'longitude' | 'latitude' | 'self_address_id'>
+>
+
+export interface StoreApplyViewData {
+  info?: StoreApplyInfo | null
+  slide_img?: string[] | null
+  group_list?: StoreGroup[] | null
+}
+
+export type StoreApplyFields = {
+  shop_name: string
+  name: string
+  mobile: string
+  from_user: string
+  agent_group_id: Loose
+  address: string
+  longitude: Loose
+  latitude: Loose
+  imgdir: string
+  slide_img: string[]
+  self_address_id: Loose
+}
+
+/** "/Store/get_store_info": the store as its settings form edits it, with the store groups. */
+export type StoreSettingsInfo = Partial<
+  Pick<
+    StoreRecord,
+    'shop_name' | 'name' | 'mobile' | 'region' | 'address' | 'imgdir' | 'slide_img' | 'business_img' | 'longitude' | 'latitude' | 'agent_group_id'
+  >
+> & { group_list?: StoreGroup[] | null }
+
+/** "/Store/edit_store" and "/Store/add_store"; `user_id` names the store's owner, empty for one's own. */
+export type StoreSettingsFields = {
+  shop_name: string
+  name: string
+  mobile: string
+  agent_group_id: Loose
+  address: string
+  longitude: Loose
+  latitude: Loose
+  imgdir: string
+  slide_img: string[]
+  user_id: string
+  business_img: string
+}
+
+/** The store's service manager (`service_info` of "/Store/up_service"). */
+export interface ServiceManager {
+  head_img: string
+  name: string
+  user_id: Loose
+  mobile: string
+}
+
+export interface ServiceManagerData {
+  service_info?: Partial<ServiceManager> | null
 }
 
 /** A picture of the home tab's carousel or its wide advertisement. */
@@ -720,12 +947,6 @@ export type RechargeFields = {
 /** `money_type`: 1 the commission, 2 the balance. */
 export type MoneyType = Loose
 
-/** The part of a payout account the withdrawal page reads. */
-export interface DrawAccount {
-  account_id: Loose
-  bank_name: string
-}
-
 /** The server's settings of the withdrawal page. */
 export interface DrawSettings {
   /** The rules of a withdrawal, shown under "说明：". */
@@ -734,7 +955,8 @@ export interface DrawSettings {
 
 /** "/User/get_draw_data". */
 export interface DrawData {
-  account_lists: DrawAccount[]
+  /** In the order of the account picker; the page reads `account_id` and `bank_name`. */
+  account_lists: PayoutAccount[]
   set: DrawSettings
 }
 
@@ -742,4 +964,1012 @@ export interface DrawData {
 export type DrawFields = {
   account_id?: Loose
   money: string
+}
+
+/** An order's own status: 0 unpaid, 1 paid and being prepared, 2 awaiting receipt, 3 received, 4 may only be deleted. */
+export type ConsumerOrderStatus = 0 | 1 | 2 | 3 | 4
+
+/** The consumer's order list filter, sent as `status`: 1 全部, 2 待付款, 3 已付款, 4 待收货, 5 已完成, 6 退换货. */
+export type ConsumerOrderTab = 1 | 2 | 3 | 4 | 5 | 6
+
+/** A goods line of an order list row. */
+export interface ConsumerOrderLine {
+  item_id: Loose
+  pic_url: string
+  title: string
+  /** The chosen specification; absent for goods without one. */
+  sku_name?: string
+  current_price: Loose
+  num: Loose
+}
+
+/** A row of the consumer's order list ("/Order/lists"). */
+export interface ConsumerOrder {
+  order_id: Loose
+  order_no: string
+  create_time: string
+  /** A `ConsumerOrderStatus`, possibly as text. */
+  status: Loose
+  status_name: string
+  /** 1: picked up at a store; any other value: delivered. */
+  is_self_take: Loose
+  /** 1: an after-sales request may be made. */
+  can_refund: Loose
+  /** The after-sales request's id (rows of the "退换货" tab). */
+  complain_order_id: Loose
+  total_fee: Loose
+  payment: Loose
+  order: ConsumerOrderLine[]
+}
+
+export interface ConsumerOrderListData {
+  lists: ConsumerOrder[]
+}
+
+export type ConsumerOrderListFields = {
+  status: ConsumerOrderTab
+  p: number
+  order_no: string
+}
+
+/** A goods line of an order detail. */
+export interface ConsumerOrderDetailLine {
+  pic_url: string
+  title: string
+  /** The specification as text. */
+  props: string
+  price: Loose
+  num: Loose
+}
+
+/** `detail` of "/Order/order_detail". */
+export interface ConsumerOrderDetail {
+  order_id: Loose
+  order_no: string
+  status: Loose
+  status_name: string
+  can_refund: Loose
+  /** 0: delivered to the address below; any other value: picked up at the store of `store_info`. */
+  is_self_take: Loose
+  name: string
+  mobile: string
+  address: string
+  express_name: string
+  express_no: string
+  item: ConsumerOrderDetailLine[]
+  total_fee: Loose
+  post_fee: Loose
+  payment: Loose
+  /** 2: the after-sales request was refused. */
+  return_status: Loose
+  return_status_name: string
+  refuse_reason: string
+  create_time: string
+  pay_time: string
+  delivery_time: string
+}
+
+/** The pick-up store of an order detail (`store_info`). */
+export interface PickUpStore {
+  shop_name: string
+  address: string
+  /** The keeper of the pick-up point. */
+  name: string
+  mobile: string
+  latitude: Loose
+  longitude: Loose
+}
+
+export interface ConsumerOrderDetailData {
+  detail: ConsumerOrderDetail
+  store_info: PickUpStore | null
+}
+
+/** The one field of every consumer order action. */
+export type ConsumerOrderIdFields = {
+  order_id: Loose
+}
+
+/** What an after-sales request asks for; the form sends the index of its picker entry (0: nothing chosen). */
+export type AfterSaleType = 0 | 1 | 2 | 3
+
+/** A goods line of the order an after-sales request is made for ("/Order/refunding_info"). */
+export interface RefundingLine {
+  item_id: Loose
+  order_item_id: Loose
+  pic_url: string
+  title: string
+  /** The specification as text. */
+  props: string
+  current_price: Loose
+  /** The quantity ordered on this line. */
+  num: Loose
+}
+
+export interface RefundingOrderInfo {
+  order: RefundingLine[]
+  total_price: Loose
+  /** 1: collected at the store, so nothing is sent back by courier. */
+  is_self_take: Loose
+}
+
+export interface RefundingInfoData {
+  order_info: RefundingOrderInfo
+  /** The reasons to choose from, as texts. */
+  return_reason: string[]
+  /** The couriers to choose from; the first entry stands for no choice. */
+  express: string[]
+}
+
+/** An after-sales request as the form writes it ("/Order/refunding"). */
+export type RefundingFields = {
+  type: AfterSaleType
+  /** The order's `order_id`. */
+  id: Loose
+  order_item_id: Loose[]
+  num: Loose[]
+  reason: string
+  remark: string
+  imgs: string[]
+  /** Always empty: the server works the amount out. */
+  total_fee: ''
+  /** The index of the chosen courier. */
+  express: number
+  express_name: string
+  express_no: string
+}
+
+/** A goods line of an after-sales request. */
+export interface AfterSaleLine {
+  pic_url: string
+  item_title: string
+  current_price: Loose
+  num: Loose
+}
+
+/** An after-sales request as "/Order/refund_detail" gives it. */
+export interface AfterSaleRequest {
+  type_name: string
+  items: AfterSaleLine[]
+  total_fee: Loose
+  order_no: string
+  /** The request's own number. */
+  complain_order_no: string
+  reason: string
+  express_name: string
+  express_no: string
+  create_time: string
+  remark: string
+  /** Picture addresses. */
+  img_list: string[]
+  /** 0 waiting for the store's decision, 2 refused, any other value decided otherwise. */
+  status: Loose
+  status_name: string
+  refuse_reason: string
+  end_time: string
+}
+
+/** The fields of "/Order/refund_detail": the request's id (an order's `complain_order_id`). */
+export type RefundDetailFields = {
+  id: Loose
+}
+
+/** The store's order list filter, sent as `status`: 1 全部, 2 待配货, 3 待提货, 4 已完成, 6 退换货 (there is no 5). */
+export type StoreOrderTab = 1 | 2 | 3 | 4 | 6
+
+/** A goods line of a row of the store's order list. */
+export interface StoreOrderLine {
+  item_id: Loose
+  /** The goods picture. */
+  file_path: string
+  title: string
+  price: Loose
+  num: Loose
+}
+
+/** A row of the store's order list ("/Store/order_list"), the store's view of a `ConsumerOrder`. */
+export interface StoreOrderRow {
+  order_id: Loose
+  order_no: string
+  create_time: string
+  status_name: string
+  /** A `ConsumerOrderStatus`: 1 may be prepared, 2 may be confirmed as collected. */
+  status: Loose
+  order: StoreOrderLine[]
+  total_fee: Loose
+  payment: Loose
+  /** The order's after-sales request (rows of the "退换货" tab). */
+  complain_order_id: Loose
+}
+
+export interface StoreOrderListData {
+  order_list: StoreOrderRow[]
+}
+
+export type StoreOrderListFields = {
+  status: StoreOrderTab
+  p: number
+  /** The search text: an order number or the collector's mobile number; may be empty. */
+  order_no: string
+}
+
+export type StoreOrderIdFields = {
+  order_id: Loose
+}
+
+/** Marks a paid order as prepared for pick-up. */
+export type PrepareStoreOrderFields = {
+  status: 2
+  order_id: Loose
+}
+
+/** A goods line of the store's order detail. */
+export interface StoreOrderDetailLine {
+  pic_url: string
+  title: string
+  current_price: Loose
+  num: Loose
+}
+
+/** The consumer who collects the order. */
+export interface StoreOrderCollector {
+  nick_name: string
+  mobile: string
+}
+
+/** `detail` of "/Store/item_detail"; `delivery_time` doubles as the pick-up time. */
+export interface StoreOrderDetail {
+  status: Loose
+  status_name: string
+  order_no: string
+  create_time: string
+  pay_time: string
+  delivery_time: string
+  total_fee: Loose
+  payment: Loose
+}
+
+export interface StoreOrderDetailData {
+  list: StoreOrderDetailLine[]
+  user_info: StoreOrderCollector
+  detail: StoreOrderDetail
+}
+
+/** The store's decision on an after-sales request (`id`); a refusal's reason may be empty. */
+export type AfterSaleDecisionFields = { type: 'agree'; id: Loose } | { type: 'refuse'; id: Loose; refuse_reason: string }
+
+/** One step of a parcel's tracking. */
+export interface ExpressTrace {
+  status: string
+  /** When it happened, as text (read by the second tracking page only). */
+  time?: string
+}
+
+/** The courier's tracking of an order ("/Order/express_info"); the two tracking pages read different names. */
+export interface ExpressTracking {
+  express_name: string
+  express_no: string
+  /** The courier's logo, a picture address. */
+  logo: string
+  /** Selects the trace marks of the tracking page. */
+  State: Loose
+  /** The parcel's state as text. */
+  StateName: string
+  traces: ExpressTrace[]
+  Traces: ExpressTrace[]
+}
+
+/** The goods item of a group-buy offer; `img_path` is one picture URL here. */
+export interface GroupItemInfo {
+  item_id: Loose
+  title: string
+  /** The item's own price. */
+  price: Loose
+  img_path: string
+}
+
+/** A group-buy offer (a row of "/GroupShopping/lists"); its `id` is the orders' `groupShoppingId`. */
+export interface GroupActivity {
+  id: Loose
+  /** The group price. */
+  price: Loose
+  /** Members a group needs. */
+  num: Loose
+  itemInfo: GroupItemInfo
+}
+
+export interface GroupListData {
+  list: GroupActivity[]
+}
+
+export type GroupListFields = {
+  p: number
+  title: string
+  class_id: Loose
+  order: ListOrder
+}
+
+/** "/GroupShopping/detail": one offer with its item; every part may be missing. */
+export interface GroupDetailData extends SkuSpec {
+  item_detail: {
+    img_path: string[]
+    sales_num: Loose
+    fenxiao_slogan: string
+  }
+  info: {
+    /** The group price. */
+    price: Loose
+    itemInfo: { price: Loose }
+  }
+  /** The title shown and shared. */
+  jsapi_title: string
+  /** Stock shown in the spec sheet until a SKU is hit. */
+  stock_total_num: Loose
+  /** The spec sheet's picture until a SKU is hit. */
+  imgUrl: string
+}
+
+/** The group ids a group-buy request carries: 0 for a new group. */
+export type GroupIds = {
+  tuanId: Loose
+  tuanOrderId: Loose
+}
+
+/** An open group waiting for members (a row of "/GroupShopping/tuan_orders"). */
+export interface OpenGroup {
+  tuan_id: Loose
+  tuan_order_id: Loose
+  /** The opener's avatar URL. */
+  headimgurl: string
+  nickname: string
+  /** Members still missing. */
+  num: Loose
+}
+
+export interface OpenGroupsData {
+  lists: OpenGroup[]
+}
+
+/** The fields of "/GroupShopping/group_buy": the detail's check (with `type`) and the settlement's quote. */
+export type GroupBuyFields = GroupIds & {
+  type?: 'onbuy'
+  item_id: Loose
+  props: string
+  num: Loose
+  groupShoppingId: Loose
+}
+
+/** A line of the group quote; only the first is used. */
+export interface GroupQuoteLine {
+  item_id: Loose
+  sku_id: Loose
+  num: Loose
+  pic_url: string
+  title: string
+  /** The chosen specification as text. */
+  props: string
+  /** The group price of one piece. */
+  price: Loose
+  /** The freight to the quote's address. */
+  post_fee: Loose
+}
+
+/** The group quote ("/GroupShopping/group_buy"). */
+export interface GroupQuote {
+  post_item: GroupQuoteLine[]
+  address: ShippingAddress | null
+  address_id: Loose
+  /** Not 0: the address block is hidden. */
+  free_freight: Loose
+  /** The goods at the group price, without the freight. */
+  total_fee: Loose
+}
+
+/** The group settlement's freight request: one line, as single values. */
+export type GroupPostFeeFields = {
+  item_ids: Loose
+  sku_ids: Loose
+  nums: Loose
+  address_id: Loose
+}
+
+/** The fields of "/GroupShopping/add_group_order"; `address_id` only while an address is shown. */
+export type AddGroupOrderFields = GroupIds & {
+  item_ids: Loose
+  nums: Loose
+  sku_ids: Loose
+  address_id?: Loose
+  message: string
+  groupShoppingId: Loose
+}
+
+// ---------------------------------------------------------------- community
+
+/**
+ * One community post as the server sends it. No answer carries every field: each list sends the
+ * ones its view needs (see the row types below).
+ */
+export interface DiaryPost {
+  diary_id: Loose
+  title: string
+  content: string
+  /** Cover picture URL. */
+  img: string
+  video_url: string
+  /** Author's avatar in the feed and search columns. */
+  head_img: string
+  /** Author's avatar in the video lists. */
+  headimg: string
+  nickname: string
+  user_id: Loose
+  browse_num: Loose
+  praise_num: Loose
+  praised: Loose
+  comment_num: Loose
+  city: string
+  category_id: Loose
+  status: Loose
+  reason: string
+  ctime: string
+  /** The figure of the chosen ranking. */
+  num: Loose
+}
+
+export interface DiaryCategory {
+  category_id: Loose
+  title: string
+}
+
+/** A card of the feed and search columns. */
+export type DiaryCard = Pick<DiaryPost, 'diary_id' | 'title' | 'img' | 'head_img' | 'nickname' | 'browse_num'> &
+  Partial<Pick<DiaryPost, 'user_id'>>
+
+/** A row of a ranking. */
+export type DiaryRankRow = Pick<DiaryPost, 'diary_id' | 'title' | 'num'>
+
+export type DiaryRankOrder = 'praise' | 'comment' | 'browse'
+
+export interface DiaryCategoryData {
+  item_category?: DiaryCategory[] | null
+}
+
+export interface DiaryIndexData {
+  /** URL of the video tab's header logo. */
+  log?: string | null
+  left_list?: DiaryCard[] | null
+  right_list?: DiaryCard[] | null
+  diary_list?: DiaryRankRow[] | null
+}
+
+/** A page of the video tab's feed. */
+export type DiaryFeedFields = {
+  video: 1
+  category_id: Loose
+  p: number
+  latitude: Loose
+  longitude: Loose
+  focus?: 1
+  same_city?: 1
+}
+
+/** A page of the rankings or of a search. */
+export type DiarySearchFields = {
+  order: DiaryRankOrder
+  category_id: 0
+  p: number
+  per: number
+  title: string
+  video: 1
+}
+
+/** A cell of the full-screen video page. */
+export type DiaryVideoRow = Pick<
+  DiaryPost,
+  'diary_id' | 'img' | 'video_url' | 'headimg' | 'nickname' | 'praised' | 'praise_num' | 'comment_num' | 'browse_num' | 'city' | 'content' | 'title'
+>
+
+/** A page of the video page's feed; `title` only when a keyword came with the page. */
+export type DiaryVideoFields = {
+  diary_id: Loose
+  same_city: 0 | 1
+  category_id: Loose
+  p: number
+  latitude: Loose
+  longitude: Loose
+  title?: string
+}
+
+export interface DiaryVideoData {
+  lists?: DiaryVideoRow[] | null
+}
+
+export interface DiaryPraiseData {
+  praise_num?: Loose | null
+}
+
+/** A comment on a post, or a reply to a comment, as the server sends it. */
+export interface DiaryComment {
+  /** A reply to it is sent with this id. */
+  discuss_id: Loose
+  headimg: string
+  nickname: string
+  /** Put by the server before the text. */
+  reply_nickname: string
+  content: string
+  ctime: string
+  /** Replies to it. */
+  re_num: Loose
+}
+
+export interface DiaryDiscussData {
+  discuss_list?: DiaryComment[] | null
+  diary_info?: { comment_num?: Loose | null } | null
+}
+
+/** `discuss_id` 0 answers the post itself. */
+export type AddDiscussFields = {
+  diary_id: Loose
+  discuss_id: Loose
+  content: string
+}
+
+export type ReplyListFields = {
+  discuss_id: Loose
+  p: number
+}
+
+export interface ReplyListData {
+  discuss_list?: DiaryComment[] | null
+}
+
+/** A post's review status, and the filter of my posts (0: all of them). */
+export type DiaryStatus = 0 | 1 | 2 | 3
+
+/** The post the publish form edits. */
+export type DiaryEditInfo = Partial<Pick<DiaryPost, 'diary_id' | 'title' | 'content' | 'video_url' | 'category_id' | 'status' | 'reason'>>
+
+export interface DiaryEditData {
+  /** Absent, null or empty for a new post. */
+  diary_info?: DiaryEditInfo | unknown[] | null
+  item_category?: DiaryCategory[] | null
+}
+
+export type DiaryEditFields = { diary_id: Loose }
+
+export type AddDiaryFields = {
+  /** Empty for a new post. */
+  diary_id: Loose
+  content: string
+  category_id: Loose
+  longitude: Loose
+  latitude: Loose
+  /** The id of a newly uploaded video; absent when the video did not change. */
+  vid?: string
+}
+
+/** A row of my posts. */
+export type MyDiaryRow = Partial<Pick<DiaryPost, 'img' | 'title' | 'ctime' | 'status'>> & Pick<DiaryPost, 'diary_id'>
+
+export interface MyDiaryData {
+  diary_list?: MyDiaryRow[] | null
+}
+
+export type MyDiaryFields = { p: number; status: DiaryStatus }
+
+/** The filter of the farmer's and the driver's supply order lists: -1 all, 1 waiting to ship, 2 on its way, 3 completed. */
+export type SupplyOrderTab = -1 | 1 | 2 | 3
+
+/** An open supply order on the farmers' grab list; `status` 0 means nobody has grabbed it yet. */
+export interface SupplyGrabRow {
+  order_id: Loose
+  status?: Loose
+  imgdir?: string
+  title?: string
+  /** The purchase region. */
+  city?: string
+  current_price?: Loose
+  num?: Loose
+}
+
+export interface SupplyGrabListData {
+  lists?: SupplyGrabRow[] | null
+}
+
+/** A supply order the farmer has grabbed. */
+export interface FarmerOrderRow {
+  order_id: Loose
+  get_time?: string
+  status_name?: string
+  imgdir?: string
+  title?: string
+  city?: string
+  num?: Loose
+}
+
+export interface FarmerOrderListData {
+  lists?: FarmerOrderRow[] | null
+}
+
+export type FarmerOrderListFields = {
+  status: SupplyOrderTab
+  p: number
+  /** The goods-title keyword; empty text for none. */
+  title: string
+}
+
+export interface FarmerOrderDriver {
+  name?: string
+  /** Licence plate. */
+  car_num?: string
+  mobile?: Loose
+}
+
+/** One store's share of a supply order, as the farmer sees it. */
+export interface FarmerAllocation {
+  shop_name?: string
+  num?: Loose
+}
+
+export interface FarmerOrderDetail {
+  status_name?: string
+  /** Greater than 0 once a driver has taken the order. */
+  driver_id?: Loose
+  driver?: FarmerOrderDriver | null
+  ship_time?: string
+  pic?: string
+  title?: string
+  current_price?: Loose
+  num?: Loose
+  city?: string
+  total_fee?: Loose
+  orders?: FarmerAllocation[] | null
+  /** URLs of the loading photos. */
+  ship_img?: string[] | null
+}
+
+/** A position fix as the driver pages send it: empty text until a fix has arrived. */
+export type FixFields = {
+  longitude: Loose
+  latitude: Loose
+}
+
+/** A row of the driver's own supply orders; `distance` is in km, worked out by the server. */
+export interface DriverOrderRow {
+  order_id: Loose
+  get_time?: string
+  status_name?: string
+  imgdir?: string
+  title?: string
+  /** The farmer to collect from. */
+  name?: string
+  distance?: Loose
+  city?: string
+  num?: Loose
+}
+
+export interface DriverOrderListData {
+  lists?: DriverOrderRow[] | null
+}
+
+export type DriverOrderListFields = FixFields & {
+  status: SupplyOrderTab
+  p: number
+  title: string
+}
+
+/** A place with its contact, as the driver's details show it. */
+export interface DriverPlace {
+  mobile?: Loose
+  address?: string
+  longitude?: Loose
+  latitude?: Loose
+  distance?: Loose
+}
+
+export interface DriverSupplier extends DriverPlace {
+  name?: string
+}
+
+/** One store's share of a supply order. */
+export interface DriverAllocation extends DriverPlace {
+  imgdir?: string
+  shop_name?: string
+  num?: Loose
+}
+
+export interface DriverOrderDetail {
+  status_name?: string
+  supplier?: DriverSupplier | null
+  pic?: string
+  title?: string
+  num?: Loose
+  orders?: DriverAllocation[] | null
+  /** URLs of the loading photos. */
+  ship_img?: string[] | null
+}
+
+export type DriverOrderDetailFields = FixFields & { order_id: string }
+
+/** A farmer's place where the driver has goods to load. */
+export interface PickupPoint {
+  id: Loose
+  img?: string
+  name?: string
+  city?: string
+  area?: string
+  distance?: Loose
+  num?: Loose
+  longitude?: Loose
+  latitude?: Loose
+}
+
+/** A store where the driver has goods to deliver; `type_id` is the store's id. */
+export interface DropOffStore {
+  type_id: Loose
+  imgdir?: string
+  shop_name?: string
+  city?: string
+  area?: string
+  distance?: Loose
+  num?: Loose
+  longitude?: Loose
+  latitude?: Loose
+}
+
+export interface PickupPointListData {
+  lists?: PickupPoint[] | null
+}
+
+export interface DropOffStoreListData {
+  lists?: DropOffStore[] | null
+}
+
+/** One goods item to load or unload. */
+export interface TransferGoods {
+  pic?: string
+  title?: string
+  num?: Loose
+}
+
+export interface PickupDetail extends DriverPlace {
+  name?: string
+  orders?: TransferGoods[] | null
+}
+
+export interface DropOffDetail extends DriverPlace {
+  shop_name?: string
+  orders?: TransferGoods[] | null
+}
+
+export type TransferListFields = FixFields & { p: number }
+
+export type TransferDetailFields = FixFields & { id: string }
+
+/** Confirms a loading or an unloading with the server paths of its photos. */
+export type TransferSubmitFields = {
+  id: string
+  ship_img: string[]
+}
+
+/** The reviewers' restock list filter, sent as `status`: -1 全部, 1 待发货, 2 已发货, 3 已完成, 4 退换货. */
+export type ReviewListTab = -1 | 1 | 2 | 3 | 4
+
+/** A reviewer's own decision on a refund: 1 waiting for this reviewer, 2 agreed, 3 refused. */
+export type ReviewStatus = 1 | 2 | 3
+
+/** A restock refund's outcome: 1 under way, 2 refunded, 3 refused. */
+export type RefundStatus = 1 | 2 | 3
+
+/** A row of a reviewer's restock list: the reviewers' view of a `RestockOrder`. */
+export interface ReviewOrderRow {
+  order_id: Loose
+  create_time: string
+  status_name: string
+  pic_url: string
+  item_title: string
+  /** The purchase region. */
+  city_name: string
+  num: Loose
+  /** The inspector's `ReviewStatus`; other values where no refund waits. */
+  auditor_status: Loose
+  /** The service staff's `ReviewStatus`. */
+  service_status: Loose
+}
+
+export type ReviewOrderListFields = {
+  status: ReviewListTab
+  p: number
+  /** The goods name typed; may be empty. */
+  title: string
+}
+
+/** The goods of a restock refund (`item_info` of "/Veggie/refund_detail"). */
+export interface RestockRefundGoods {
+  pic_url: string
+  title: string
+  /** The specification as text. */
+  props: string
+  /** The price shown on the request and review pages. */
+  cost_price: Loose
+}
+
+/** The order and its refund (`order_info` of "/Veggie/refund_detail"); the `_reson` spellings are the wire's. */
+export interface RestockRefundOrder {
+  order_no: string
+  num: Loose
+  /** The purchase price shown on the store's refund detail. */
+  current_price: Loose
+  /** The amount paid, which is the refund amount. */
+  payment: Loose
+  status_name: string
+  refund_reson: string
+  refund_img_arr: string[]
+  /** A `RefundStatus`; other values before a refund is asked. */
+  refund_status: Loose
+  auditor_status: Loose
+  auditor_reson: string
+  service_status: Loose
+  service_reson: string
+}
+
+/** A refund request on one restock order, as "/Veggie/refund_detail" answers it. */
+export interface RestockRefund {
+  item_info: RestockRefundGoods
+  order_info: RestockRefundOrder
+}
+
+/** The store owner's refund request ("/Veggie/refund_store_order"). */
+export type RestockRefundFields = {
+  /** Always 0: the page offers no choice of refund kind. */
+  type: 0
+  order_id: Loose
+  refund_reson: string
+  /** Server paths of the uploaded pictures, in the order shown. */
+  refund_img_list: string[]
+}
+
+/** The inspector's decision ("/Veggie/auditor_check_order"). */
+export type AuditorCheckFields = {
+  order_id: Loose
+  auditor_status: 2 | 3
+  auditor_reson: string
+}
+
+/** The service staff's decision ("/Veggie/service_check_order"). */
+export type ServiceCheckFields = {
+  order_id: Loose
+  service_status: 2 | 3
+  service_reson: string
+}
+
+// ---------------------------------------------------------------- role reports
+
+/** The kind of period of a report page: 0 days, 1 months, 2 years. */
+export type ReportPeriod = 0 | 1 | 2
+
+/** The ranking's position within the period kind: 0 the current period, 1 the one before, 2 the one before that. */
+export type ReportSlot = 0 | 1 | 2
+
+/**
+ * The `data` of a report's count answer: per field, the figures of the current period and the
+ * two before it, ready to show. Each page reads the fields of its cards.
+ */
+export interface ReportStats {
+  total_money?: Loose[] | null
+  total_num?: Loose[] | null
+  total_jh_money?: Loose[] | null
+  total_jh_num?: Loose[] | null
+  distance?: Loose[] | null
+  weight?: Loose[] | null
+  supplier?: Loose[] | null
+  store?: Loose[] | null
+}
+
+export type ReportStatsField = keyof ReportStats
+
+/** A goods row of the store's and the farmer's rankings. */
+export interface ReportGoodsRow {
+  pic?: string
+  title?: string
+  total_num?: Loose
+  cost_price?: Loose
+}
+
+/** A store row of the inspector's, the service staff's and the director's rankings. */
+export interface ReportStoreRow {
+  imgdir?: string
+  shop_name?: string
+  total_num?: Loose
+  mobile?: Loose
+}
+
+export interface ReportRankingData {
+  list?: (ReportGoodsRow | ReportStoreRow)[] | null
+}
+
+/** `user_id` rides only on the service staff's report (0: the member asking). */
+export type ReportCountFields = { time_type: ReportPeriod; user_id?: Loose }
+
+export type ReportRankingFields = { day_type: ReportPeriod; index_type: ReportSlot; p: number; user_id?: Loose }
+
+// ---------------------------------------------------------------- rosters, ranking and promotion
+
+/** A farmer of the inspector's roster ("/Store/my_supplier"); `total` orders worth `payment` yuan. */
+export interface FarmerRosterRow {
+  img?: string
+  name?: string
+  mobile?: Loose
+  address?: string
+  total?: Loose
+  payment?: Loose
+}
+
+export interface FarmerRosterData {
+  list?: FarmerRosterRow[] | null
+  /** How many farmers match the keyword. */
+  total?: Loose
+}
+
+/** A member of the director's service staff ("/Store/my_charge"). */
+export interface StaffRosterRow {
+  head_img?: string
+  name?: string
+  mobile?: Loose
+  address?: string
+  user_id?: Loose
+}
+
+export interface StaffRosterData {
+  list?: StaffRosterRow[] | null
+}
+
+/** A store of the service staff's and the director's rosters: a view of `StoreRecord`. */
+export type StoreRosterRow = Partial<Pick<StoreRecord, 'type_id' | 'imgdir' | 'shop_name' | 'mobile' | 'region'>>
+
+export interface StoreRosterData {
+  list?: StoreRosterRow[] | null
+}
+
+/** The picked region's ids, empty text before any pick. */
+export type StoreRosterFields = { province_id: Loose; area_id: Loose; city_id: Loose; p: number; title: string }
+
+/** The ranking's period: 0 today, 1 yesterday, 2 this month, 3 last month, 4 all time. */
+export type RankPeriod = 0 | 1 | 2 | 3 | 4
+
+/** A member of the service staff in the ranking ("/Veggie/serviceRank"). */
+export interface ServiceRankRow {
+  headimg?: string
+  nickname?: string
+  store_num?: Loose
+  /** Restock turnover in the period. */
+  total_fee?: Loose
+  user_id?: Loose
+}
+
+export interface ServiceRankData {
+  lists?: ServiceRankRow[] | null
+}
+
+/** A member the signed-in member brought to the platform ("/User/friends"). */
+export interface ReferredMember {
+  user_id?: Loose
+  headimg?: string
+  rank_name?: string
+  name?: string
+  mobile?: Loose
+  /** Members directly below this one. */
+  next_count?: Loose
+  create_time?: string
+  /** 0 while the member has no store. */
+  is_store?: Loose
+}
+
+export interface FriendsData {
+  user_list?: ReferredMember[] | null
+  /** The signed-in member's customers. */
+  superior_total?: Loose
+}
+
+export interface QrCodeData {
+  qrcode?: string
 }
