@@ -4,6 +4,7 @@ import { SEED_REGIONS, type SeedProvince } from './regions'
 import { seedCatalog } from './catalog'
 import { seedDiaries } from './diaries'
 import { seedOrders } from './orders'
+import { ROSTER_STAFF, seedRosters, type RostersSeed } from './rosters'
 import { seedStores } from './stores'
 import { seedSupply } from './supply'
 import type { CatalogSeed, DiariesSeed, OrdersSeed, StoresSeed, SupplySeed } from './types'
@@ -24,6 +25,7 @@ export interface SeedData {
   orders: OrdersSeed
   supply: SupplySeed
   diaries: DiariesSeed
+  rosters: RostersSeed
 }
 
 const LOGO = '/content/Upload/logo/default.png'
@@ -60,7 +62,7 @@ export const SEED_TEXTS: SeedTexts = {
  */
 export function createSeed(now: number = Date.now()): SeedData {
   return {
-    members: SEED_MEMBERS,
+    members: [...SEED_MEMBERS, ...ROSTER_STAFF],
     regions: SEED_REGIONS,
     texts: SEED_TEXTS,
     stores: seedStores(),
@@ -68,6 +70,7 @@ export function createSeed(now: number = Date.now()): SeedData {
     orders: seedOrders(now),
     supply: seedSupply(now),
     diaries: seedDiaries(now),
+    rosters: seedRosters(),
   }
 }
 
