@@ -7,52 +7,16 @@ import { createApp } from './app'
 import { createSeed } from './seed/index'
 import type { ConsumerOrderRecord, RestockOrderRecord } from './seed/types'
 import { readSettings, secondsOf } from './state'
-
-type App = ReturnType<typeof createApp>
-
-interface Answer {
-  error: number
-  msg: string
-  data: unknown
-  [extra: string]: unknown
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null
-}
-
-async function answerOf(response: Response): Promise<Answer> {
-  const body: unknown = await response.json()
-  if (!isRecord(body) || typeof body.error !== 'number' || typeof body.msg !== 'string') throw new Error('not an ApiResponse')
-  return { ...body, error: body.error, msg: body.msg, data: body.data }
-}
-
-async function send(app: App, path: string, fields: Record<string, string> = {}): Promise<Response> {
-  return app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ sid: '128', pid: '0', my_store: '', ...fields }).toString(),
-  })
-}
-
-const call = async (app: App, path: string, fields: Record<string, string> = {}) => answerOf(await send(app, path, fields))
+import { answerOf, call, isRecord, PNG, send, signIn, upload, type App } from './testing'
 
 function control(app: App, path: string, body: unknown) {
   return app.request(`/__control${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-}
-
-async function signIn(app: App, mobile: string, password = '123456'): Promise<string> {
-  const answer = await call(app, '/User/login', { mobile, password })
-  const data = answer.data
-  if (!isRecord(data) || typeof data.token !== 'string') throw new Error(`sign-in failed: ${answer.msg}`)
-  return data.token
 }
 
 async function sendCode(app: App, mobile: string) {
   expect((await call(app, '/Public/sendCode', { mobile })).error).toBe(0)
 }
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
 const SETTINGS = { demoPassword: '123456', demoCode: '666666' }
 
 let app: App
@@ -216,17 +180,9 @@ describe('passwords and the account', () => {
 })
 
 describe('picture uploads', () => {
-  function upload(path: string, token: string, parts: [string, Blob, string][]) {
-    const form = new FormData()
-    form.append('token', token)
-    form.append('sid', '128')
-    for (const [name, blob, file] of parts) form.append(name, blob, file)
-    return app.request(`/api${path}`, { method: 'POST', body: form })
-  }
-
   it('stores a picture under a path that then serves it', async () => {
     const token = await signIn(app, '13800000001')
-    const answer = await answerOf(await upload('/Public/upload_img', token, [['img', new Blob([PNG], { type: 'image/png' }), 'me.png']]))
+    const answer = await answerOf(await upload(app, '/Public/upload_img', token, [['img', new Blob([PNG], { type: 'image/png' }), 'me.png']]))
     expect(answer.error).toBe(0)
     const data = answer.data
     if (!isRecord(data) || typeof data.file_path !== 'string') throw new Error('no file_path')
@@ -239,7 +195,7 @@ describe('picture uploads', () => {
   it('answers the paths of several pictures in the order of the parts', async () => {
     const token = await signIn(app, '13800000002')
     const answer = await answerOf(
-      await upload('/Public/upload_imgs', token, [
+      await upload(app, '/Public/upload_imgs', token, [
         ['file0', new Blob([PNG], { type: 'image/png' }), 'a.png'],
         ['file1', new Blob([PNG, PNG], { type: 'image/jpeg' }), 'b.jpg'],
       ]),
@@ -254,7 +210,7 @@ describe('picture uploads', () => {
   it('refuses a file that is not a plain picture, such as SVG', async () => {
     const token = await signIn(app, '13800000001')
     const svg = new Blob(['<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'], { type: 'image/svg+xml' })
-    expect((await answerOf(await upload('/Public/upload_img', token, [['img', svg, 'x.svg']]))).error).toBe(1)
+    expect((await answerOf(await upload(app, '/Public/upload_img', token, [['img', svg, 'x.svg']]))).error).toBe(1)
   })
 })
 

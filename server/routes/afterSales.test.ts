@@ -1,63 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-
-type App = ReturnType<typeof createApp>
-
-interface Answer {
-  error: number
-  msg: string
-  data: unknown
-  jump?: unknown
-}
-
-type FormValue = string | string[]
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** Posts the fields as the app's encoder writes them: lists as `key[0]=…`, empty lists not at all. */
-async function call(app: App, path: string, fields: Record<string, FormValue> = {}): Promise<Answer> {
-  const body = new URLSearchParams({ sid: '128', pid: '0', my_store: '' })
-  for (const [key, value] of Object.entries(fields)) {
-    if (Array.isArray(value)) value.forEach((item, index) => body.append(`${key}[${index}]`, item))
-    else body.append(key, value)
-  }
-  const response = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: body.toString(),
-  })
-  const answer: unknown = await response.json()
-  if (!isRecord(answer) || typeof answer.error !== 'number' || typeof answer.msg !== 'string') throw new Error('not an ApiResponse')
-  return { error: answer.error, msg: answer.msg, data: answer.data, jump: answer.jump }
-}
-
-function dataOf(answer: Answer): Record<string, unknown> {
-  expect(answer, answer.msg).toMatchObject({ error: 0 })
-  if (!isRecord(answer.data)) throw new Error('data is not a record')
-  return answer.data
-}
-
-async function signIn(app: App, mobile: string): Promise<string> {
-  const answer = await call(app, '/User/login', { mobile, password: '123456' })
-  if (!isRecord(answer.data) || typeof answer.data.token !== 'string') throw new Error(`no token: ${answer.msg}`)
-  return answer.data.token
-}
-
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
-
-async function uploadPicture(app: App, token: string): Promise<string> {
-  const form = new FormData()
-  form.append('token', token)
-  form.append('sid', '128')
-  form.append('img', new Blob([PNG], { type: 'image/png' }), 'photo.png')
-  const response = await app.request('/api/Public/upload_img', { method: 'POST', body: form })
-  const answer: unknown = await response.json()
-  if (!isRecord(answer) || !isRecord(answer.data) || typeof answer.data.file_path !== 'string') throw new Error('upload failed')
-  return answer.data.file_path
-}
+import { call, dataOf, isRecord, signIn, stateRows, uploadPicture, type App, type FormValue } from '../testing'
 
 /** Express order of member 1001, awaiting receipt: lines 300051 (1 piece) and 300052 (2 pieces). */
 const EXPRESS_ORDER = '30005'
@@ -71,10 +15,7 @@ beforeEach(async () => {
   consumer = await signIn(app, '13800000001')
 })
 
-const order = async (id: string) => {
-  const rows = (await (await app.request('/__control/state/orders?user_id=1001')).json()) as Record<string, unknown>[]
-  return rows.find((row) => String(row.order_id) === id)
-}
+const order = async (id: string) => (await stateRows(app, 'orders', { user_id: '1001' })).find((row) => String(row.order_id) === id)
 
 function request(extra: Record<string, FormValue> = {}): Record<string, FormValue> {
   return {

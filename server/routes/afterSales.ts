@@ -8,7 +8,7 @@ import { endpoint, fail, list, num, ok, text, type Endpoint, type Fields } from 
 import { HOUR, dateStamp, formatTime, toCents, toYuan } from '../seed/orders'
 import type { AfterSaleRecord, AfterSaleType, ConsumerOrderRecord, OrderLineRecord } from '../seed/types'
 import { ownStore, secondsOf, type MemberRecord, type State } from '../state'
-import { UPLOAD_PREFIX } from './public'
+import { ownPictures } from './public'
 
 const NOT_FOUND = '订单不存在'
 
@@ -76,15 +76,6 @@ function askedLines(order: ConsumerOrderRecord, fields: Fields): Asked | string 
     asked.push({ line, num: quantity })
   }
   return asked
-}
-
-/** Pictures of a request must be the member's own uploads. */
-function ownPictures(state: State, member: MemberRecord, paths: readonly string[]): boolean {
-  return paths.every((path) => {
-    if (!path.startsWith(UPLOAD_PREFIX)) return false
-    const stored = state.uploads.get(path.slice(UPLOAD_PREFIX.length))
-    return stored !== undefined && stored.user_id === member.user_id
-  })
 }
 
 function makeRequest(state: State, member: MemberRecord, order: ConsumerOrderRecord, fields: Fields, now: number): AfterSaleRecord | string {

@@ -1,36 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-
-type App = ReturnType<typeof createApp>
-
-interface Answer {
-  error: number
-  msg: string
-  data: unknown
-  jump?: unknown
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-async function call(app: App, path: string, fields: Record<string, string> = {}): Promise<Answer> {
-  const response = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ sid: '128', pid: '0', my_store: '', ...fields }).toString(),
-  })
-  const body: unknown = await response.json()
-  if (!isRecord(body) || typeof body.error !== 'number' || typeof body.msg !== 'string') throw new Error('not an ApiResponse')
-  return { error: body.error, msg: body.msg, data: body.data, jump: body.jump }
-}
-
-async function signIn(app: App, mobile: string): Promise<string> {
-  const answer = await call(app, '/User/login', { mobile, password: '123456' })
-  if (!isRecord(answer.data) || typeof answer.data.token !== 'string') throw new Error('no token')
-  return answer.data.token
-}
+import { call, data, isRecord, signIn, type App } from '../testing'
 
 interface GroupView {
   store_id?: unknown
@@ -46,10 +17,9 @@ function groupOf(value: unknown): GroupView {
 }
 
 async function cartOf(app: App, token: string): Promise<{ mall: GroupView; stores: GroupView[] }> {
-  const answer = await call(app, '/Item/new_cart_list', { token })
-  expect(answer, answer.msg).toMatchObject({ error: 0 })
-  if (!isRecord(answer.data) || !Array.isArray(answer.data.store_list)) throw new Error('no cart')
-  return { mall: groupOf(answer.data.shop_list), stores: answer.data.store_list.map(groupOf) }
+  const cart = await data(app, '/Item/new_cart_list', { token })
+  if (!Array.isArray(cart.store_list)) throw new Error('no cart')
+  return { mall: groupOf(cart.shop_list), stores: cart.store_list.map(groupOf) }
 }
 
 const ids = (group: GroupView | undefined) => (group?.list ?? []).map((line) => line.cart_id)

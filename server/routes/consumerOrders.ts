@@ -6,6 +6,7 @@ import { endpoint, fail, num, ok, text, type Endpoint, type Fields } from '../ht
 import { formatTime } from '../seed/orders'
 import type { ConsumerOrderRecord } from '../seed/types'
 import type { MemberRecord, State } from '../state'
+import { newestOrderFirst } from './shared'
 
 const PAGE_SIZE = 10
 const NOT_FOUND = '订单不存在'
@@ -52,11 +53,6 @@ const TAB_FILTERS: Record<number, (order: ConsumerOrderRecord) => boolean> = {
 /** The search field takes an order number or the receiver's mobile number, or part of one. */
 function matches(order: ConsumerOrderRecord, search: string): boolean {
   return search === '' || order.order_no.includes(search) || (order.mobile !== '' && order.mobile.includes(search))
-}
-
-// Newest first; the display times sort as text.
-function newestFirst(a: ConsumerOrderRecord, b: ConsumerOrderRecord): number {
-  return b.create_time.localeCompare(a.create_time) || b.order_id - a.order_id
 }
 
 function listRow(order: ConsumerOrderRecord) {
@@ -142,7 +138,7 @@ export const consumerOrderEndpoints: Endpoint[] = [
     const p = Math.max(1, Math.floor(num(fields, 'p', 1)))
     const rows = ownOrders(state, member)
       .filter((order) => filter(order) && matches(order, search))
-      .sort(newestFirst)
+      .sort(newestOrderFirst)
       .slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE)
     return ok({ lists: rows.map(listRow) })
   }),

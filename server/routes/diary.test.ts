@@ -2,50 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { createSeed } from '../seed/index'
-
-type App = ReturnType<typeof createApp>
-
-interface Answer {
-  error: number
-  msg: string
-  data: unknown
-}
+import { data, rows, signIn, type App } from '../testing'
 
 const NOW = Date.UTC(2025, 5, 1, 2, 0, 0)
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-async function call(app: App, path: string, fields: Record<string, string> = {}): Promise<Answer> {
-  const response = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ sid: '128', pid: '0', token: '', my_store: '0', ...fields }).toString(),
-  })
-  const body: unknown = await response.json()
-  if (!isRecord(body) || typeof body.error !== 'number' || typeof body.msg !== 'string') throw new Error('not an ApiResponse')
-  return { error: body.error, msg: body.msg, data: body.data }
-}
-
-async function data(app: App, path: string, fields: Record<string, string> = {}): Promise<Record<string, unknown>> {
-  const answer = await call(app, path, fields)
-  expect(answer, `${path}: ${answer.msg}`).toMatchObject({ error: 0 })
-  if (!isRecord(answer.data)) throw new Error(`${path}: data is not a record`)
-  return answer.data
-}
-
-function rows(record: Record<string, unknown>, key: string): Record<string, unknown>[] {
-  const value = record[key]
-  if (!Array.isArray(value)) throw new Error(`${key} is not a list`)
-  return value.filter(isRecord)
-}
-
-async function tokenOf(app: App, mobile: string): Promise<string> {
-  const signedIn = await data(app, '/User/login', { mobile, password: '123456' })
-  if (typeof signedIn.token !== 'string') throw new Error('no token')
-  return signedIn.token
-}
 
 const FEED = { video: '1', category_id: '0', latitude: '', longitude: '' }
 
@@ -116,7 +75,7 @@ describe('/Diary/index as the feed', () => {
 
   it('focus shows nothing without a sign-in, and the posts of authors the member praised with one', async () => {
     expect(await feedIds(app, { p: '1', focus: '1' })).toEqual([])
-    const token = await tokenOf(app, '13800000001')
+    const token = await signIn(app, '13800000001')
     const ids = await feedIds(app, { p: '1', focus: '1', per: '100', token })
     const authors = new Set(published.filter((post) => post.praised_by.includes(1001) && post.user_id !== 1001).map((post) => post.user_id))
     const expected = published.filter((post) => authors.has(post.user_id)).map((post) => post.diary_id)

@@ -2,52 +2,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { createSeed } from '../seed/index'
+import { call, data, isRecord, rows, signIn, type App } from '../testing'
 import { COMMENT_MAX_LENGTH, COMMENT_NOT_FOUND_MSG, EMPTY_COMMENT_MSG, LONG_COMMENT_MSG, POST_NOT_FOUND_MSG } from './diaryDetail'
 
-type App = ReturnType<typeof createApp>
-
-interface Answer {
-  error: number
-  msg: string
-  data: unknown
-  jump?: unknown
-}
-
 const NOW = Date.UTC(2025, 5, 1, 2, 0, 0)
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-async function call(app: App, path: string, fields: Record<string, string> = {}): Promise<Answer> {
-  const response = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ sid: '128', pid: '0', token: '', my_store: '0', ...fields }).toString(),
-  })
-  const body: unknown = await response.json()
-  if (!isRecord(body) || typeof body.error !== 'number' || typeof body.msg !== 'string') throw new Error('not an ApiResponse')
-  return { error: body.error, msg: body.msg, data: body.data, jump: body.jump }
-}
-
-async function data(app: App, path: string, fields: Record<string, string> = {}): Promise<Record<string, unknown>> {
-  const answer = await call(app, path, fields)
-  expect(answer, `${path}: ${answer.msg}`).toMatchObject({ error: 0 })
-  if (!isRecord(answer.data)) throw new Error(`${path}: data is not a record`)
-  return answer.data
-}
-
-function rows(record: Record<string, unknown>, key: string): Record<string, unknown>[] {
-  const value = record[key]
-  if (!Array.isArray(value)) throw new Error(`${key} is not a list`)
-  return value.filter(isRecord)
-}
-
-async function tokenOf(app: App, mobile: string): Promise<string> {
-  const signedIn = await data(app, '/User/login', { mobile, password: '123456' })
-  if (typeof signedIn.token !== 'string') throw new Error('no token')
-  return signedIn.token
-}
 
 const VIDEO_FIELDS = { same_city: '0', category_id: '0', latitude: '', longitude: '' }
 
@@ -106,7 +64,7 @@ describe('/Diary/diary_video', () => {
   })
 
   it('marks the posts the signed-in member has praised', async () => {
-    const token = await tokenOf(app, '13800000001')
+    const token = await signIn(app, '13800000001')
     const page = await videoPage(app, { diary_id: '1', p: '1', token })
     for (const row of page) {
       const post = published.find((item) => item.diary_id === row.diary_id)
@@ -140,7 +98,7 @@ describe('/Diary/praise', () => {
   })
 
   it('praises once and takes the praise back on the next call, and the video list follows', async () => {
-    const token = await tokenOf(app, '13800000005')
+    const token = await signIn(app, '13800000005')
     expect(await data(app, '/Diary/praise', { diary_id: '1', token })).toMatchObject({ praise_num: 416 })
     expect((await videoPage(app, { diary_id: '1', p: '1', token }))[0]).toMatchObject({ praised: 1, praise_num: 416 })
     expect(await data(app, '/Diary/praise', { diary_id: '1', token })).toMatchObject({ praise_num: 415 })
@@ -152,7 +110,7 @@ describe('/Diary/praise', () => {
     ['rejected', '11'],
     ['unknown', '999'],
   ])('refuses a post that is %s', async (_, diaryId) => {
-    const token = await tokenOf(app, '13800000001')
+    const token = await signIn(app, '13800000001')
     expect(await call(app, '/Diary/praise', { diary_id: diaryId, token })).toMatchObject({ error: 1, msg: POST_NOT_FOUND_MSG })
   })
 })
@@ -195,7 +153,7 @@ describe('/Diary/discuss_list and /Diary/re_discuss_lists', () => {
 describe('/Diary/add_discuss', () => {
   let token: string
   beforeEach(async () => {
-    token = await tokenOf(app, '13800000002')
+    token = await signIn(app, '13800000002')
   })
 
   it('asks for a sign-in first', async () => {
@@ -218,7 +176,7 @@ describe('/Diary/add_discuss', () => {
     const [reply] = await replies(app, Number(commentId), 1)
     expect(reply).toMatchObject({ content: '谢谢分享', reply_nickname: '' })
 
-    const other = await tokenOf(app, '13800000003')
+    const other = await signIn(app, '13800000003')
     await data(app, '/Diary/add_discuss', { diary_id: '3', discuss_id: String(reply?.discuss_id), content: '不客气', token: other })
     const thread = await replies(app, Number(commentId), 1)
     expect(thread.map((row) => [row.content, row.reply_nickname])).toEqual([

@@ -2,54 +2,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { createSeed } from '../seed/index'
+import { call, data, rows, signIn, type App } from '../testing'
 import { NOT_FOUND_MSG, PUBLISHED_VIDEO_URL, UNDER_REVIEW_MSG, titleOf } from './diaryPublish'
-
-type App = ReturnType<typeof createApp>
-
-interface Answer {
-  error: number
-  msg: string
-  data: unknown
-  jump?: unknown
-}
 
 const NOW = Date.UTC(2025, 5, 1, 2, 0, 0)
 const CONSUMER = '13800000001'
 const OWNER = '13800000002'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-async function call(app: App, path: string, fields: Record<string, string> = {}): Promise<Answer> {
-  const response = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ sid: '128', pid: '0', token: '', my_store: '0', ...fields }).toString(),
-  })
-  const body: unknown = await response.json()
-  if (!isRecord(body) || typeof body.error !== 'number' || typeof body.msg !== 'string') throw new Error('not an ApiResponse')
-  return { error: body.error, msg: body.msg, data: body.data, jump: body.jump }
-}
-
-async function data(app: App, path: string, fields: Record<string, string> = {}): Promise<Record<string, unknown>> {
-  const answer = await call(app, path, fields)
-  expect(answer, `${path}: ${answer.msg}`).toMatchObject({ error: 0 })
-  if (!isRecord(answer.data)) throw new Error(`${path}: data is not a record`)
-  return answer.data
-}
-
-function rows(record: Record<string, unknown>, key: string): Record<string, unknown>[] {
-  const value = record[key]
-  if (!Array.isArray(value)) throw new Error(`${key} is not a list`)
-  return value.filter(isRecord)
-}
-
-async function tokenOf(app: App, mobile: string): Promise<string> {
-  const signedIn = await data(app, '/User/login', { mobile, password: '123456' })
-  if (typeof signedIn.token !== 'string') throw new Error('no token')
-  return signedIn.token
-}
 
 /** Asks for credentials and, unless told otherwise, sends the bytes to the upload target. */
 async function uploadVideo(app: App, token: string, options: { send?: boolean; table?: string } = {}): Promise<string> {
@@ -76,7 +34,7 @@ let token: string
 
 beforeEach(async () => {
   app = createApp({ seed: () => createSeed(NOW) })
-  token = await tokenOf(app, CONSUMER)
+  token = await signIn(app, CONSUMER)
 })
 
 describe('member-only endpoints', () => {
@@ -142,7 +100,7 @@ describe('saving a post', () => {
   it('refuses a video whose bytes never arrived, one of another table, and one of another member', async () => {
     const unsent = await uploadVideo(app, token, { send: false })
     const otherTable = await uploadVideo(app, token, { table: 'goods' })
-    const others = await uploadVideo(app, await tokenOf(app, OWNER))
+    const others = await uploadVideo(app, await signIn(app, OWNER))
     const post = { token, diary_id: '', content: '内容', category_id: '1', longitude: '', latitude: '' }
     expect(await call(app, '/Diary/add_diary', { ...post, vid: unsent })).toMatchObject({ error: 1, msg: '视频还没有上传完成' })
     expect(await call(app, '/Diary/add_diary', { ...post, vid: otherTable })).toMatchObject({ error: 1, msg: '视频不存在' })

@@ -1,77 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
+import { call, dataOf, listIn, recordsIn, signIn, uploadPicture, type Answer, type App, type Form, type Row } from '../testing'
 
-type App = ReturnType<typeof createApp>
-type Row = Record<string, unknown>
-
-interface Answer {
-  error: number
-  msg: string
-  data: unknown
-  jump?: unknown
-}
-
-function isRecord(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-type FormFields = Record<string, string | string[]>
-
-function formBody(fields: FormFields): string {
-  const form = new URLSearchParams({ sid: '128', pid: '0', my_store: '' })
-  for (const [key, value] of Object.entries(fields)) {
-    if (Array.isArray(value)) value.forEach((item, index) => form.append(`${key}[${index}]`, item))
-    else form.append(key, value)
-  }
-  return form.toString()
-}
-
-async function call(app: App, path: string, fields: FormFields = {}): Promise<Answer> {
-  const response = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: formBody(fields),
-  })
-  const body: unknown = await response.json()
-  if (!isRecord(body) || typeof body.error !== 'number' || typeof body.msg !== 'string') throw new Error('not an ApiResponse')
-  return { error: body.error, msg: body.msg, data: body.data, jump: body.jump }
-}
-
-async function signIn(app: App, mobile: string): Promise<string> {
-  const answer = await call(app, '/User/login', { mobile, password: '123456' })
-  if (!isRecord(answer.data) || typeof answer.data.token !== 'string') throw new Error(`no token: ${answer.msg}`)
-  return answer.data.token
-}
-
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
-
-async function uploadPicture(app: App, token: string): Promise<string> {
-  const form = new FormData()
-  form.append('token', token)
-  form.append('sid', '128')
-  form.append('img', new Blob([PNG], { type: 'image/png' }), 'photo.png')
-  const response = await app.request('/api/Public/upload_img', { method: 'POST', body: form })
-  const answer: unknown = await response.json()
-  if (!isRecord(answer) || !isRecord(answer.data) || typeof answer.data.file_path !== 'string') throw new Error('upload failed')
-  return answer.data.file_path
-}
-
-function dataOf(answer: Answer): Row {
-  expect(answer, answer.msg).toMatchObject({ error: 0 })
-  if (!isRecord(answer.data)) throw new Error('data is not a record')
-  return answer.data
-}
-
-function rowsOf(answer: Answer): Row[] {
-  const lists = dataOf(answer).lists
-  if (!Array.isArray(lists)) throw new Error('no lists')
-  return lists.filter(isRecord)
-}
-
-function recordsIn(value: unknown): Row[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
-}
+const rowsOf = (answer: Answer): Row[] => listIn(answer, 'lists')
 
 /** Near the West Lake, a few kilometres from the farm and the stores. */
 const HERE = { longitude: '120.1551', latitude: '30.2741' }
@@ -87,11 +19,11 @@ beforeEach(async () => {
   otherDriver = await signIn(app, '13800000008')
 })
 
-const myOrders = async (fields: FormFields = {}, as = driver) =>
+const myOrders = async (fields: Form = {}, as = driver) =>
   rowsOf(await call(app, '/Driver/my_order', { token: as, status: '-1', p: '1', title: '', ...HERE, ...fields }))
 const ids = (rows: Row[]) => rows.map((row) => row.order_id)
-const pickups = async (as = driver, fields: FormFields = HERE) => rowsOf(await call(app, '/Driver/loadingOrder', { token: as, p: '1', ...fields }))
-const dropOffs = async (as = driver, fields: FormFields = HERE) => rowsOf(await call(app, '/Driver/unloadingOrder', { token: as, p: '1', ...fields }))
+const pickups = async (as = driver, fields: Form = HERE) => rowsOf(await call(app, '/Driver/loadingOrder', { token: as, p: '1', ...fields }))
+const dropOffs = async (as = driver, fields: Form = HERE) => rowsOf(await call(app, '/Driver/unloadingOrder', { token: as, p: '1', ...fields }))
 
 const ENDPOINTS = [
   '/Driver/my_order',
@@ -203,7 +135,7 @@ describe('loading', () => {
     expect(pieces).toEqual({ 1: 10, 2: 10, 3: 6 })
   })
 
-  it.each<[string, () => Promise<FormFields>, string]>([
+  it.each<[string, () => Promise<Form>, string]>([
     ['no photo', async () => ({}), '请上传装车图片'],
     ['a photo that is no upload', async () => ({ ship_img: ['https://example.com/x.png'] }), '装车图片有误'],
     ['another member\'s upload', async () => ({ ship_img: [await uploadPicture(app, otherDriver)] }), '装车图片有误'],

@@ -8,7 +8,7 @@ import { formatTime } from '../seed/orders'
 import type { PickupPointRecord, StoreRecord, SupplyAllocationRecord, SupplyOrderRecord } from '../seed/types'
 import type { MemberRecord, State } from '../state'
 import { pageNumber, pageOf } from './item'
-import { UPLOAD_PREFIX } from './public'
+import { ownPictures } from './public'
 import { metresBetween, positionOf, type Position } from './store'
 
 const PAGE_SIZE = 10
@@ -70,15 +70,6 @@ function deliveries(state: State, member: MemberRecord): Delivery[] {
   return mine(state, member)
     .filter((order) => order.status === 2)
     .flatMap((order) => order.orders.filter((share) => !share.unloaded).map((share) => ({ order, share })))
-}
-
-/** Photos must be the driver's own uploads. */
-function ownPictures(state: State, member: MemberRecord, paths: readonly string[]): boolean {
-  return paths.every((path) => {
-    if (!path.startsWith(UPLOAD_PREFIX)) return false
-    const stored = state.uploads.get(path.slice(UPLOAD_PREFIX.length))
-    return stored !== undefined && stored.user_id === member.user_id
-  })
 }
 
 function goodsLine(order: SupplyOrderRecord, pieces: number) {

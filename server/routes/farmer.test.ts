@@ -1,50 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from '../app'
+import { call, dataOf, listIn, signIn, type Answer, type App, type Row } from '../testing'
 import { ALREADY_TAKEN, TAKEN_SHOWN_MS } from './farmer'
 
-type App = ReturnType<typeof createApp>
-type Row = Record<string, unknown>
-
-interface Answer {
-  error: number
-  msg: string
-  data: unknown
-  jump?: unknown
-}
-
-function isRecord(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-async function call(app: App, path: string, fields: Record<string, string> = {}): Promise<Answer> {
-  const response = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ sid: '128', pid: '0', my_store: '', ...fields }).toString(),
-  })
-  const body: unknown = await response.json()
-  if (!isRecord(body) || typeof body.error !== 'number' || typeof body.msg !== 'string') throw new Error('not an ApiResponse')
-  return { error: body.error, msg: body.msg, data: body.data, jump: body.jump }
-}
-
-async function signIn(app: App, mobile: string): Promise<string> {
-  const answer = await call(app, '/User/login', { mobile, password: '123456' })
-  if (!isRecord(answer.data) || typeof answer.data.token !== 'string') throw new Error(`no token: ${answer.msg}`)
-  return answer.data.token
-}
-
-function dataOf(answer: Answer): Row {
-  expect(answer, answer.msg).toMatchObject({ error: 0 })
-  if (!isRecord(answer.data)) throw new Error('data is not a record')
-  return answer.data
-}
-
-function rowsOf(answer: Answer): Row[] {
-  const rows = dataOf(answer).lists
-  if (!Array.isArray(rows)) throw new Error('no lists')
-  return rows.filter(isRecord)
-}
+const rowsOf = (answer: Answer): Row[] => listIn(answer, 'lists')
 
 const ids = (rows: Row[]) => rows.map((row) => row.order_id)
 

@@ -1,42 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from '../app'
-
-type App = ReturnType<typeof createApp>
-
-interface Answer {
-  error: number
-  msg: string
-  data: unknown
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-async function call(app: App, path: string, fields: Record<string, string> = {}): Promise<Answer> {
-  const response = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ sid: '128', pid: '0', token: '', my_store: '', ...fields }).toString(),
-  })
-  const body: unknown = await response.json()
-  if (!isRecord(body) || typeof body.error !== 'number' || typeof body.msg !== 'string') throw new Error('not an ApiResponse')
-  return { error: body.error, msg: body.msg, data: body.data }
-}
-
-async function data(app: App, path: string, fields: Record<string, string> = {}): Promise<Record<string, unknown>> {
-  const answer = await call(app, path, fields)
-  expect(answer, `${path}: ${answer.msg}`).toMatchObject({ error: 0 })
-  if (!isRecord(answer.data)) throw new Error(`${path}: data is not a record`)
-  return answer.data
-}
-
-function rows(record: Record<string, unknown>, key: string): Record<string, unknown>[] {
-  const value = record[key]
-  if (!Array.isArray(value)) throw new Error(`${key} is not a list`)
-  return value.filter(isRecord)
-}
+import { call, data, isRecord, rows, type App } from '../testing'
 
 /** The item ids of one page of the flash list, asked as the list page asks. */
 async function flashIds(app: App, fields: Partial<Record<'p' | 'title' | 'class_id' | 'order', string>> = {}): Promise<unknown[]> {

@@ -1,57 +1,16 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
+import { call, data, rowsIn, signIn, type App } from '../testing'
 
-type App = ReturnType<typeof createApp>
 type Form = Record<string, string>
 
-interface Answer {
-  error: number
-  msg: string
-  data: unknown
-  jump?: unknown
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-async function call(app: App, path: string, fields: Form = {}): Promise<Answer> {
-  const body = new URLSearchParams({ sid: '128', pid: '0', my_store: '0', ...fields })
-  const response = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: body.toString(),
-  })
-  const answer: unknown = await response.json()
-  if (!isRecord(answer) || typeof answer.error !== 'number' || typeof answer.msg !== 'string') throw new Error('not an ApiResponse')
-  return { error: answer.error, msg: answer.msg, data: answer.data, jump: answer.jump }
-}
-
-async function data(app: App, path: string, fields: Form = {}): Promise<Record<string, unknown>> {
-  const answer = await call(app, path, fields)
-  expect(answer, `${path}: ${answer.msg}`).toMatchObject({ error: 0 })
-  if (!isRecord(answer.data)) throw new Error(`${path}: data is not a record`)
-  return answer.data
-}
-
-function rowsOf(value: unknown): Record<string, unknown>[] {
-  if (!Array.isArray(value)) throw new Error('not a list')
-  return value.filter(isRecord)
-}
-
-async function signIn(app: App, mobile: string): Promise<string> {
-  const answer = await data(app, '/User/login', { mobile, password: '123456' })
-  if (typeof answer.token !== 'string') throw new Error('no token')
-  return answer.token
-}
-
 async function offers(app: App, fields: Form = {}): Promise<Record<string, unknown>[]> {
-  return rowsOf((await data(app, '/GroupShopping/lists', { p: '1', title: '', class_id: '', order: '', ...fields })).list)
+  return rowsIn((await data(app, '/GroupShopping/lists', { p: '1', title: '', class_id: '', order: '', ...fields })).list)
 }
 
 async function openGroups(app: App, id: string, p: string): Promise<Record<string, unknown>[]> {
-  return rowsOf((await data(app, '/GroupShopping/tuan_orders', { id, p })).lists)
+  return rowsIn((await data(app, '/GroupShopping/tuan_orders', { id, p })).lists)
 }
 
 // Offer 1: 赣南脐橙 (item 111) at 24.90 for groups of 3; seven open groups, opened by members 1002 to 1008.
@@ -61,7 +20,7 @@ const JOIN_FIRST: Form = { ...ORANGE_OFFER, tuanId: '1', tuanOrderId: '30101' }
 
 /** The creation fields the settlement sends for a quote line. */
 function creation(quote: Record<string, unknown>, group: Form, extra: Form = {}): Form {
-  const [line] = rowsOf(quote.post_item)
+  const [line] = rowsIn(quote.post_item)
   if (!line) throw new Error('no quote line')
   return {
     item_ids: String(line.item_id),
@@ -145,7 +104,7 @@ describe('the group quote', () => {
 
   it('prices the chosen SKU at the group price, with the default address and its freight beside the goods total', async () => {
     const quote = await data(app, '/GroupShopping/group_buy', { token: consumer, type: 'onbuy', ...ORANGE_OFFER })
-    expect(rowsOf(quote.post_item)).toEqual([
+    expect(rowsIn(quote.post_item)).toEqual([
       { item_id: 111, sku_id: 111001, num: 2, pic_url: expect.any(String), title: '赣南脐橙', props: '规格：5斤装', price: '24.90', post_fee: '8.00' },
     ])
     expect(quote).toMatchObject({ address_id: 1, address: { address_id: 1, area: '西湖区' }, free_freight: 0, total_fee: '49.80' })

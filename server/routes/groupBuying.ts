@@ -16,7 +16,7 @@ import type {
 } from '../seed/types'
 import type { MemberRecord, State } from '../state'
 import { classFamily, findGoods, idField, matchesKeyword, pageNumber, pageOf, PAGE_SIZE, skuOfChoice, skuWire, wholeNumber, type PickedSku } from './item'
-import { freightCents } from './order'
+import { addressView, chosenAddress, freightCents, nextOrderId } from './order'
 
 /** Open groups come 5 a page. */
 export const OPEN_GROUP_PAGE_SIZE = 5
@@ -74,25 +74,6 @@ function offerSorter(fields: Fields): Sorter {
   if (order === 'down') return (a, b) => toCents(b.activity.price) - toCents(a.activity.price) || byId(a, b)
   if (order === 'serial') return (a, b) => b.item.sales_num - a.item.sales_num || byId(a, b)
   return byId
-}
-
-function addressView(entry: ShippingAddressRecord) {
-  return {
-    address_id: entry.address_id,
-    name: entry.name,
-    mobile: entry.mobile,
-    province: entry.province,
-    city: entry.city,
-    area: entry.area,
-    address: entry.address,
-    is_default_address: entry.is_default_address,
-  }
-}
-
-/** The address a quote goes to: the member's default, else the first. */
-function quoteAddress(state: State, member: MemberRecord): ShippingAddressRecord | undefined {
-  const mine = state.orders.addresses.filter((entry) => entry.user_id === member.user_id)
-  return mine.find((entry) => entry.is_default_address === 1) ?? mine[0]
 }
 
 /** Store goods are picked up at their store: no address and no freight. */
@@ -176,10 +157,6 @@ function freightOf(choice: GroupChoice, address: ShippingAddressRecord | undefin
   return freightCents([{ item: choice.item, sku: choice.sku, num: choice.quantity }], address)
 }
 
-function nextOrderId(state: State): number {
-  return Math.max(30000, ...state.orders.consumerOrders.map((order) => order.order_id)) + 1
-}
-
 function nextTuanId(state: State): number {
   return Math.max(0, ...state.catalog.openGroups.map((group) => group.tuan_id)) + 1
 }
@@ -248,7 +225,7 @@ export const groupBuyingEndpoints: Endpoint[] = [
   endpoint('/GroupShopping/group_buy', { auth: true }, ({ state, fields, member }) => {
     const choice = quoteChoice(state, member, fields)
     if (typeof choice === 'string') return fail(choice)
-    const address = picksUp(choice.item) ? undefined : quoteAddress(state, member)
+    const address = picksUp(choice.item) ? undefined : chosenAddress(state, member)
     return ok({
       post_item: [
         {

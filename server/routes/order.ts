@@ -153,7 +153,7 @@ function spendablePoints(member: MemberRecord, cents: number): { points: number;
   return { points, worthCents: Math.floor((points * POINT_CASH_CENTS) / 100) }
 }
 
-function addressView(entry: ShippingAddressRecord) {
+export function addressView(entry: ShippingAddressRecord) {
   return {
     address_id: entry.address_id,
     name: entry.name,
@@ -171,7 +171,7 @@ function ownAddress(state: State, member: MemberRecord, addressId: number): Ship
 }
 
 /** The address the server chooses when the page knows none: the default, else the first. */
-function chosenAddress(state: State, member: MemberRecord): ShippingAddressRecord | undefined {
+export function chosenAddress(state: State, member: MemberRecord): ShippingAddressRecord | undefined {
   const mine = state.orders.addresses.filter((entry) => entry.user_id === member.user_id)
   return mine.find((entry) => entry.is_default_address === 1) ?? mine[0]
 }
@@ -216,7 +216,7 @@ function sameLines(quote: IssuedQuote, fields: Fields): boolean {
   )
 }
 
-function nextOrderId(state: State): number {
+export function nextOrderId(state: State): number {
   return Math.max(30000, ...state.orders.consumerOrders.map((order) => order.order_id)) + 1
 }
 

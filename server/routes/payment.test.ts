@@ -1,49 +1,16 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-
-type App = ReturnType<typeof createApp>
-
-interface Answer {
-  error: number
-  msg: string
-  data: unknown
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-async function call(app: App, path: string, fields: Record<string, string> = {}): Promise<Answer> {
-  const response = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ sid: '128', pid: '0', my_store: '', ...fields }).toString(),
-  })
-  const body: unknown = await response.json()
-  if (!isRecord(body) || typeof body.error !== 'number' || typeof body.msg !== 'string') throw new Error('not an ApiResponse')
-  return { error: body.error, msg: body.msg, data: body.data }
-}
-
-async function signIn(app: App, mobile: string): Promise<string> {
-  const answer = await call(app, '/User/login', { mobile, password: '123456' })
-  if (!isRecord(answer.data) || typeof answer.data.token !== 'string') throw new Error(`no token: ${answer.msg}`)
-  return answer.data.token
-}
-
-async function control<T>(app: App, name: string, query: Record<string, string>): Promise<T> {
-  const response = await app.request(`/__control/state/${name}?${new URLSearchParams(query).toString()}`)
-  return (await response.json()) as T
-}
+import { call, isRecord, signIn, stateRows, type App } from '../testing'
 
 async function balanceOf(app: App, userId: number): Promise<string> {
-  const [member] = await control<{ balance: string }[]>(app, 'members', { user_id: String(userId) })
-  return member?.balance ?? ''
+  const [member] = await stateRows(app, 'members', { user_id: String(userId) })
+  return typeof member?.balance === 'string' ? member.balance : ''
 }
 
 async function orderStatus(app: App, userId: number, orderId: number): Promise<number | undefined> {
-  const orders = await control<{ order_id: number; status: number }[]>(app, 'orders', { user_id: String(userId) })
-  return orders.find((order) => order.order_id === orderId)?.status
+  const status = (await stateRows(app, 'orders', { user_id: String(userId) })).find((order) => order.order_id === orderId)?.status
+  return typeof status === 'number' ? status : undefined
 }
 
 async function sandbox(app: App, body: unknown): Promise<{ status: number; body: unknown }> {

@@ -10,6 +10,7 @@ import { endpoint, fail, ok, text, type ApiAnswer, type Endpoint, type Fields, t
 import { formatTime, toCents, toYuan } from '../seed/orders'
 import type { MemberRecord, State } from '../state'
 import { restockParentPayable } from './restock'
+import { isRecord, sandboxOrderInfo, tradeNoOf, type PayProvider } from './shared'
 import { settleRechargePayment } from './wallet'
 
 // ---------------------------------------------------------------- what can be paid
@@ -50,7 +51,7 @@ const OTHER_ORDERS: readonly OtherOrderRecord[] = [
 /** A pending app payment, settled by the sandbox. */
 interface Trade {
   trade_no: string
-  provider: 'alipay' | 'wxpay'
+  provider: PayProvider
   user_id: number
   payable: Payable
 }
@@ -154,29 +155,6 @@ function viewOf(find: Finder) {
   }
 }
 
-function orderInfo(trade: Trade, payable: Payable, now: number): unknown {
-  if (trade.provider === 'alipay') {
-    return new URLSearchParams({
-      app_id: 'sandbox',
-      method: 'alipay.trade.app.pay',
-      out_trade_no: trade.trade_no,
-      total_amount: payable.payment,
-      subject: payable.order_name,
-      sign: 'sandbox',
-    }).toString()
-  }
-  return {
-    appid: 'wx_sandbox',
-    partnerid: 'sandbox',
-    prepayid: trade.trade_no,
-    package: 'Sign=WXPay',
-    noncestr: randomBytes(8).toString('hex'),
-    timestamp: String(Math.floor(now / 1000)),
-    sign: 'sandbox',
-    total_amount: payable.payment,
-  }
-}
-
 function payOf(find: Finder) {
   return ({ state, fields, member, now }: MemberContext): ApiAnswer => {
     const payable = find(state, member, fields)
@@ -193,7 +171,7 @@ function payOf(find: Finder) {
         payable,
       }
       bookOf(state).trades.set(trade.trade_no, trade)
-      return ok(orderInfo(trade, payable, now))
+      return ok(sandboxOrderInfo(trade.provider, trade.trade_no, payable.payment, payable.order_name, now))
     }
     // The balance, and any channel the server does not know, which it settles the same way.
     const balance = toCents(member.balance)
@@ -240,16 +218,6 @@ export const paymentEndpoints: Endpoint[] = [
 // ---------------------------------------------------------------- the sandbox
 
 export type SandboxResult = { ok: true } | { ok: false; error: string }
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function tradeNoOf(orderInfoValue: unknown): string {
-  if (typeof orderInfoValue === 'string') return new URLSearchParams(orderInfoValue).get('out_trade_no') ?? ''
-  if (isRecord(orderInfoValue) && typeof orderInfoValue.prepayid === 'string') return orderInfoValue.prepayid
-  return ''
-}
 
 /** Settles the app payment that the order information names, as the provider would report it. */
 export function settleSandboxPayment(state: State, body: unknown, now: number): SandboxResult {

@@ -1,49 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
+import { call, isRecord, listIn, rowsIn, rowsOf, signIn, success, type App, type Row } from '../testing'
 import { BANKS } from './payout'
-
-type App = ReturnType<typeof createApp>
-
-interface Answer {
-  error: number
-  msg: string
-  data: unknown
-  jump?: unknown
-}
-
-type Row = Record<string, unknown>
-
-function isRecord(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-async function call(app: App, path: string, fields: Record<string, string> = {}): Promise<Answer> {
-  const response = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ sid: '128', pid: '0', my_store: '', ...fields }).toString(),
-  })
-  const body: unknown = await response.json()
-  if (!isRecord(body) || typeof body.error !== 'number' || typeof body.msg !== 'string') throw new Error('not an ApiResponse')
-  return { error: body.error, msg: body.msg, data: body.data, jump: body.jump }
-}
-
-function success(answer: Answer): unknown {
-  expect(answer, answer.msg).toMatchObject({ error: 0 })
-  return answer.data
-}
-
-function rowsIn(value: unknown): Row[] {
-  if (!Array.isArray(value)) throw new Error('not a list')
-  return value.filter(isRecord)
-}
-
-async function signIn(app: App, mobile: string): Promise<string> {
-  const answer = await call(app, '/User/login', { mobile, password: '123456' })
-  if (!isRecord(answer.data) || typeof answer.data.token !== 'string') throw new Error(`no token: ${answer.msg}`)
-  return answer.data.token
-}
 
 const CONSUMER = '13800000001'
 const STORE_OWNER = '13800000002'
@@ -55,13 +14,10 @@ beforeEach(async () => {
   token = await signIn(app, CONSUMER)
 })
 
-async function page(path: string, fields: Record<string, string>, as = token): Promise<Row[]> {
-  const data = success(await call(app, path, { token: as, ...fields }))
-  if (!isRecord(data)) throw new Error('data is not a record')
-  return rowsIn(data.list)
-}
+const page = async (path: string, fields: Record<string, string>, as = token): Promise<Row[]> =>
+  listIn(await call(app, path, { token: as, ...fields }), 'list')
 
-const accounts = async (as = token) => rowsIn(success(await call(app, '/Account/index', { token: as })))
+const accounts = async (as = token) => rowsOf(await call(app, '/Account/index', { token: as }))
 
 describe('signing in', () => {
   it.each([

@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import { endpoint, fail, num, ok, text, type ApiAnswer, type Endpoint, type UploadedPart } from '../http'
 import { ANY_AREA, ANY_CITY, WHOLE_COUNTRY } from '../seed/regions'
-import { CODE_MESSAGES, checkCode, isMobile, type State } from '../state'
+import { CODE_MESSAGES, checkCode, isMobile, type MemberRecord, type State } from '../state'
 
 export const SHOP_PAGE = '/content/Shop/index/sid/128'
 export const UPLOAD_PREFIX = '/content/Upload/user/'
@@ -31,6 +31,15 @@ async function storePicture(state: State, part: UploadedPart, userId: number, no
   const name = `${String(state.sequence.upload).padStart(6, '0')}${randomBytes(4).toString('hex')}.${PICTURE_TYPES[type]}`
   state.uploads.set(name, { name, type, bytes: new Uint8Array(await part.file.arrayBuffer()), user_id: userId, time: now })
   return UPLOAD_PREFIX + name
+}
+
+/** Whether every path names a picture that the member uploaded here. */
+export function ownPictures(state: State, member: MemberRecord, paths: readonly string[]): boolean {
+  return paths.every((path) => {
+    if (!path.startsWith(UPLOAD_PREFIX)) return false
+    const stored = state.uploads.get(path.slice(UPLOAD_PREFIX.length))
+    return stored !== undefined && stored.user_id === member.user_id
+  })
 }
 
 function flag(fields: Parameters<typeof num>[0]): boolean {

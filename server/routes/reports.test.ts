@@ -1,55 +1,20 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
+import { call, dataOf, isRecord, listIn, signIn, type Answer, type App, type Row } from '../testing'
 import { BAD_PERIOD, NOT_YOUR_STAFF, NO_REPORT } from './reports'
-
-type App = ReturnType<typeof createApp>
-type Row = Record<string, unknown>
-
-interface Answer {
-  error: number
-  msg: string
-  data: unknown
-  jump?: unknown
-}
-
-function isRecord(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-async function call(app: App, path: string, fields: Record<string, string> = {}): Promise<Answer> {
-  const response = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ sid: '128', pid: '0', my_store: '', ...fields }).toString(),
-  })
-  const body: unknown = await response.json()
-  if (!isRecord(body) || typeof body.error !== 'number' || typeof body.msg !== 'string') throw new Error('not an ApiResponse')
-  return { error: body.error, msg: body.msg, data: body.data, jump: body.jump }
-}
 
 const tokens = new Map<string, string>()
 
 async function as(app: App, member: string): Promise<string> {
   const known = tokens.get(member)
   if (known) return known
-  const answer = await call(app, '/User/login', { mobile: `1380000000${member.slice(-1)}`, password: '123456' })
-  if (!isRecord(answer.data) || typeof answer.data.token !== 'string') throw new Error(`no token: ${answer.msg}`)
-  tokens.set(member, answer.data.token)
-  return answer.data.token
+  const token = await signIn(app, `1380000000${member.slice(-1)}`)
+  tokens.set(member, token)
+  return token
 }
 
-function dataOf(answer: Answer): Row {
-  expect(answer, answer.msg).toMatchObject({ error: 0 })
-  if (!isRecord(answer.data)) throw new Error('data is not a record')
-  return answer.data
-}
-
-function rowsOf(answer: Answer): Row[] {
-  const list = dataOf(answer).list
-  if (!Array.isArray(list)) throw new Error('no list')
-  return list.filter(isRecord)
-}
+const rowsOf = (answer: Answer): Row[] => listIn(answer, 'list')
 
 async function counts(app: App, path: string, member: string, fields: Record<string, string> = {}): Promise<Answer> {
   return call(app, path, { token: await as(app, member), time_type: '0', ...fields })

@@ -1,49 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-
-type App = ReturnType<typeof createApp>
-
-interface Answer {
-  error: number
-  msg: string
-  data: unknown
-  jump?: unknown
-}
-
-type Row = Record<string, unknown>
-
-function isRecord(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-async function call(app: App, path: string, fields: Record<string, string> = {}): Promise<Answer> {
-  const response = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ sid: '128', pid: '0', my_store: '', ...fields }).toString(),
-  })
-  const body: unknown = await response.json()
-  if (!isRecord(body) || typeof body.error !== 'number' || typeof body.msg !== 'string') throw new Error('not an ApiResponse')
-  return { error: body.error, msg: body.msg, data: body.data, jump: body.jump }
-}
-
-async function data(app: App, path: string, fields: Record<string, string>): Promise<Row> {
-  const answer = await call(app, path, fields)
-  expect(answer, answer.msg).toMatchObject({ error: 0 })
-  if (!isRecord(answer.data)) throw new Error(`${path}: no data`)
-  return answer.data
-}
-
-function rowsOf(value: unknown): Row[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
-}
-
-async function signIn(app: App, mobile: string): Promise<string> {
-  const answer = await call(app, '/User/login', { mobile, password: '123456' })
-  if (!isRecord(answer.data) || typeof answer.data.token !== 'string') throw new Error(`no token: ${answer.msg}`)
-  return answer.data.token
-}
+import { call, data, recordsIn, signIn, type App } from '../testing'
 
 const CONSUMER = '13800000001'
 const STORE_OWNER = '13800000002'
@@ -84,32 +42,32 @@ describe('the restock catalogue', () => {
     const first = await data(app, '/Veggie/item_lists', { token, title: '', order: '', class_id: '-1', p: '1' })
     expect(first.class_id).toBe(-1)
     expect(first.cart_data).toEqual({ cart_price: '97.00', type_num: 2, item_num: 15 })
-    expect(rowsOf(first.class_lists).map((entry) => entry.class_name)).toContain('新鲜蔬菜')
-    const rows = rowsOf(first.lists)
+    expect(recordsIn(first.class_lists).map((entry) => entry.class_name)).toContain('新鲜蔬菜')
+    const rows = recordsIn(first.lists)
     expect(rows).toHaveLength(10)
     expect(rows[0]).toMatchObject({ item_id: 101, price: '4.20', num: 10, bh_num: 10 })
     expect(rows[0]?.title).toEqual(expect.any(String))
     expect(rows.find((row) => row.item_id === 102)).toMatchObject({ num: 0 })
 
     const second = await data(app, '/Veggie/item_lists', { token, title: '', order: '', class_id: '-1', p: '2' })
-    expect(rowsOf(second.lists)).toHaveLength(8)
-    expect(rowsOf((await data(app, '/Veggie/item_lists', { token, class_id: '-1', p: '3' })).lists)).toHaveLength(0)
+    expect(recordsIn(second.lists)).toHaveLength(8)
+    expect(recordsIn((await data(app, '/Veggie/item_lists', { token, class_id: '-1', p: '3' })).lists)).toHaveLength(0)
   })
 
   it('lists one category with the goods of its sub-categories, and takes an empty category as all', async () => {
-    const all = rowsOf((await data(app, '/Veggie/item_lists', { token, class_id: '-1', p: '1' })).class_lists)
+    const all = recordsIn((await data(app, '/Veggie/item_lists', { token, class_id: '-1', p: '1' })).class_lists)
     const fruit = all.find((entry) => entry.class_name === '时令水果')
     expect(fruit).toMatchObject({ class_img: expect.any(String) })
     const picked = await data(app, '/Veggie/item_lists', { token, class_id: String(fruit?.class_id), p: '1' })
     expect(picked.class_id).toBe(fruit?.class_id)
     // 阿克苏冰糖心苹果, 砀山酥梨, 赣南脐橙 (苹果梨橙) and 海南香蕉 (热带水果).
-    expect(rowsOf(picked.lists).map((row) => row.item_id)).toEqual([109, 110, 111, 112])
+    expect(recordsIn(picked.lists).map((row) => row.item_id)).toEqual([109, 110, 111, 112])
 
     expect((await data(app, '/Veggie/item_lists', { token, class_id: '', order: 'sale_up', p: '1' })).class_id).toBe(-1)
   })
 
   it('searches the titles over every category', async () => {
-    const rows = rowsOf((await data(app, '/Veggie/item_lists', { token, title: '香蕉', class_id: '-1', p: '1' })).lists)
+    const rows = recordsIn((await data(app, '/Veggie/item_lists', { token, title: '香蕉', class_id: '-1', p: '1' })).lists)
     expect(rows.length).toBeGreaterThan(0)
     for (const row of rows) expect(String(row.title)).toContain('香蕉')
   })
@@ -121,7 +79,7 @@ describe('the restock catalogue', () => {
     ['price_down', -1],
   ])('sorts by %s over all pages', async (order, direction) => {
     const pages = await Promise.all(['1', '2'].map((p) => data(app, '/Veggie/item_lists', { token, order, class_id: '-1', p })))
-    const rows = pages.flatMap((page) => rowsOf(page.lists))
+    const rows = pages.flatMap((page) => recordsIn(page.lists))
     expect(rows).toHaveLength(18)
     if (order.startsWith('price')) {
       const prices = rows.map((row) => Number(row.price))
@@ -131,13 +89,13 @@ describe('the restock catalogue', () => {
       const other = order === 'sale_up' ? 'sale_down' : 'sale_up'
       const reversed = await Promise.all(['1', '2'].map((p) => data(app, '/Veggie/item_lists', { token, order: other, class_id: '-1', p })))
       const ids = rows.map((row) => row.item_id)
-      expect(reversed.flatMap((page) => rowsOf(page.lists)).map((row) => row.item_id)).toEqual([...ids].reverse())
+      expect(reversed.flatMap((page) => recordsIn(page.lists)).map((row) => row.item_id)).toEqual([...ids].reverse())
     }
   })
 
   it('shows a stepper write in the next catalogue answer', async () => {
     await data(app, '/Veggie/set_cart_num', { token, id: '105', num: '5' })
-    const rows = rowsOf((await data(app, '/Veggie/item_lists', { token, class_id: '-1', p: '1' })).lists)
+    const rows = recordsIn((await data(app, '/Veggie/item_lists', { token, class_id: '-1', p: '1' })).lists)
     expect(rows.find((row) => row.item_id === 105)).toMatchObject({ num: 5, bh_num: 5 })
   })
 })
@@ -146,7 +104,7 @@ describe('the settlement view and deleting lines', () => {
   it('answers the lines of the store cart with the amount to pay', async () => {
     const view = await data(app, '/Veggie/buy', { token })
     expect(view.payment).toBe('97.00')
-    expect(rowsOf(view.buy_lists)).toEqual([
+    expect(recordsIn(view.buy_lists)).toEqual([
       expect.objectContaining({ cart_id: 1, item_id: 101, num: 10, price: '4.20', pic_url: expect.any(String), title: expect.any(String) }),
       expect.objectContaining({ cart_id: 2, item_id: 117, num: 5, price: '11.00' }),
     ])
@@ -154,30 +112,30 @@ describe('the settlement view and deleting lines', () => {
 
   it('names the chosen spec in the title of a line added from goods details', async () => {
     const detail = await data(app, '/Item/detail', { token, item_id: '116' })
-    const values = rowsOf(detail.specChildList)
-    const specs = rowsOf(detail.specList)
+    const values = recordsIn(detail.specChildList)
+    const specs = recordsIn(detail.specList)
     const choice = specs.map((spec) => values.find((value) => value.pid === spec.id)?.id).join(',')
     await data(app, '/Veggie/set_cart_num', { token, item_id: '116', id: '116', num: '2', value: choice, isnew: '1' })
-    const lines = rowsOf((await data(app, '/Veggie/buy', { token })).buy_lists)
+    const lines = recordsIn((await data(app, '/Veggie/buy', { token })).buy_lists)
     expect(String(lines.at(-1)?.title)).toMatch(/（.+：.+）$/)
   })
 
   it('deletes the listed lines and answers the new view', async () => {
     const view = await data(app, '/Store/delCartItem', { token, 'cart_id[0]': '1' })
-    expect(rowsOf(view.buy_lists).map((line) => line.cart_id)).toEqual([2])
+    expect(recordsIn(view.buy_lists).map((line) => line.cart_id)).toEqual([2])
     expect(view.payment).toBe('55.00')
   })
 
   it('refuses the whole deletion when one line is not the store’s own', async () => {
     const other = await signIn(app, SECOND_OWNER)
     await data(app, '/Veggie/set_cart_num', { token: other, id: '101', num: '10' })
-    const [foreign] = rowsOf((await data(app, '/Veggie/buy', { token: other })).buy_lists)
+    const [foreign] = recordsIn((await data(app, '/Veggie/buy', { token: other })).buy_lists)
     expect(await call(app, '/Store/delCartItem', { token, 'cart_id[0]': '1', 'cart_id[1]': String(foreign?.cart_id) })).toMatchObject({
       error: 1,
       msg: '购物车中没有这件商品',
     })
-    expect(rowsOf((await data(app, '/Veggie/buy', { token })).buy_lists)).toHaveLength(2)
-    expect(rowsOf((await data(app, '/Veggie/buy', { token: other })).buy_lists)).toHaveLength(1)
+    expect(recordsIn((await data(app, '/Veggie/buy', { token })).buy_lists)).toHaveLength(2)
+    expect(recordsIn((await data(app, '/Veggie/buy', { token: other })).buy_lists)).toHaveLength(1)
   })
 
   it('refuses a deletion without lines', async () => {
@@ -187,7 +145,7 @@ describe('the settlement view and deleting lines', () => {
 
 describe('checking out', () => {
   async function cartLines() {
-    return rowsOf((await data(app, '/Veggie/buy', { token })).buy_lists).map((line) => ({
+    return recordsIn((await data(app, '/Veggie/buy', { token })).buy_lists).map((line) => ({
       cart_id: line.cart_id,
       item_id: line.item_id,
       num: line.num,

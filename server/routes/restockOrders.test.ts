@@ -1,49 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-
-type App = ReturnType<typeof createApp>
-type Row = Record<string, unknown>
-
-interface Answer {
-  error: number
-  msg: string
-  data: unknown
-  jump?: unknown
-}
-
-function isRecord(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-async function call(app: App, path: string, fields: Record<string, string> = {}): Promise<Answer> {
-  const response = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ sid: '128', pid: '0', my_store: '', ...fields }).toString(),
-  })
-  const body: unknown = await response.json()
-  if (!isRecord(body) || typeof body.error !== 'number' || typeof body.msg !== 'string') throw new Error('not an ApiResponse')
-  return { error: body.error, msg: body.msg, data: body.data, jump: body.jump }
-}
-
-async function signIn(app: App, mobile: string): Promise<string> {
-  const answer = await call(app, '/User/login', { mobile, password: '123456' })
-  if (!isRecord(answer.data) || typeof answer.data.token !== 'string') throw new Error(`no token: ${answer.msg}`)
-  return answer.data.token
-}
-
-function rowsOf(answer: Answer): Row[] {
-  expect(answer, answer.msg).toMatchObject({ error: 0 })
-  if (!Array.isArray(answer.data)) throw new Error('data is not a list')
-  return answer.data.filter(isRecord)
-}
-
-function detailOf(answer: Answer): Row {
-  expect(answer, answer.msg).toMatchObject({ error: 0 })
-  if (!isRecord(answer.data)) throw new Error('data is not a record')
-  return answer.data
-}
+import { call, dataOf, isRecord, rowsOf, signIn, type App, type Row } from '../testing'
 
 let app: App
 /** The owner of store 1, whose restock orders are 40001-40012. */
@@ -141,7 +99,7 @@ describe('cancelling and deleting', () => {
 
 describe('the detail', () => {
   it('gives a shipped order its driver, his plate and the positions of the way', async () => {
-    const data = detailOf(await detail('40005'))
+    const data = dataOf(await detail('40005'))
     expect(data.order).toMatchObject({ status: 2, status_name: '配送中', num: 6, refund_status: 0 })
     expect(data.driver_id).toBe(1004)
     expect(data.driver_info).toEqual({ name: '赵远途', car_num: '浙A8K2D1', mobile: '13800000004' })
@@ -152,7 +110,7 @@ describe('the detail', () => {
   })
 
   it('answers driver 0 for an order no driver has taken', async () => {
-    const data = detailOf(await detail('40003'))
+    const data = dataOf(await detail('40003'))
     expect(data.driver_id).toBe(0)
     expect(data.position_arr).toEqual([])
   })
@@ -163,11 +121,11 @@ describe('the detail', () => {
     ['40008', 3],
     ['40007', 0],
   ])('gives order %s the refund status %s', async (orderId, refundStatus) => {
-    expect(detailOf(await detail(orderId)).order).toMatchObject({ refund_status: refundStatus })
+    expect(dataOf(await detail(orderId)).order).toMatchObject({ refund_status: refundStatus })
   })
 
   it('gives a completed order its unloading photos', async () => {
-    const order = detailOf(await detail('40007')).order
+    const order = dataOf(await detail('40007')).order
     expect(isRecord(order) && Array.isArray(order.detrain_img_list) ? order.detrain_img_list.length : 0).toBeGreaterThan(0)
   })
 
@@ -176,7 +134,7 @@ describe('the detail', () => {
     ['the service staff member of the store', '13800000006'],
   ])('lets %s read a store\'s order', async (_who, mobile) => {
     const token = await signIn(app, mobile)
-    expect(detailOf(await detail('40010', token)).driver_id).toBe(1004)
+    expect(dataOf(await detail('40010', token)).driver_id).toBe(1004)
   })
 
   it.each([

@@ -8,8 +8,9 @@
  */
 import { endpoint, fail, ok, text, type Endpoint, type Fields } from '../http'
 import type { RestockOrderRecord, StoreRecord } from '../seed/types'
-import { ownStore, secondsOf, type MemberRecord, type State } from '../state'
+import { ownStore, type MemberRecord, type State } from '../state'
 import { PAGE_SIZE, idField, pageNumber, pageOf, wholeNumber } from './item'
+import { newestRestockFirst } from './shared'
 
 const NO_STORE = '您还没有门店'
 const NOT_FOUND = '订单不存在'
@@ -54,9 +55,6 @@ const TAB_FILTERS: Record<number, (order: RestockOrderRecord) => boolean> = {
   3: (order) => order.status === 3,
   4: (order) => order.status === 4 || order.refund !== null,
 }
-
-const newestFirst = (a: RestockOrderRecord, b: RestockOrderRecord): number =>
-  secondsOf(b.create_time) - secondsOf(a.create_time) || b.order_id - a.order_id
 
 function listRow(order: RestockOrderRecord) {
   return {
@@ -113,7 +111,7 @@ export const restockOrderEndpoints: Endpoint[] = [
     const wanted = text(fields, 'order_no').toUpperCase()
     const rows = state.supply.restockOrders
       .filter((order) => order.store_id === store.type_id && filter(order) && order.order_no.toUpperCase().includes(wanted))
-      .sort(newestFirst)
+      .sort(newestRestockFirst)
     return ok(pageOf(rows, pageNumber(fields), PAGE_SIZE).map(listRow))
   }),
 

@@ -2,60 +2,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { createSeed } from '../seed/index'
-
-type App = ReturnType<typeof createApp>
-type Row = Record<string, unknown>
-
-interface Answer {
-  error: number
-  msg: string
-  data: unknown
-  jump?: unknown
-}
-
-function isRecord(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-async function call(app: App, path: string, fields: Record<string, string> = {}): Promise<Answer> {
-  const response = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ sid: '128', pid: '0', my_store: '', ...fields }).toString(),
-  })
-  const body: unknown = await response.json()
-  if (!isRecord(body) || typeof body.error !== 'number' || typeof body.msg !== 'string') throw new Error('not an ApiResponse')
-  return { error: body.error, msg: body.msg, data: body.data, jump: body.jump }
-}
-
-async function signIn(app: App, mobile: string): Promise<string> {
-  const answer = await call(app, '/User/login', { mobile, password: '123456' })
-  if (!isRecord(answer.data) || typeof answer.data.token !== 'string') throw new Error(`no token: ${answer.msg}`)
-  return answer.data.token
-}
-
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
-
-async function uploadPicture(app: App, token: string): Promise<string> {
-  const form = new FormData()
-  form.append('token', token)
-  form.append('sid', '128')
-  form.append('img', new Blob([PNG], { type: 'image/png' }), 'photo.png')
-  const answer: unknown = await (await app.request('/api/Public/upload_img', { method: 'POST', body: form })).json()
-  if (!isRecord(answer) || !isRecord(answer.data) || typeof answer.data.file_path !== 'string') throw new Error('upload failed')
-  return answer.data.file_path
-}
-
-function rowsOf(answer: Answer): Row[] {
-  expect(answer, answer.msg).toMatchObject({ error: 0 })
-  if (!Array.isArray(answer.data)) throw new Error('data is not a list')
-  return answer.data.filter(isRecord)
-}
+import { call, dataOf, isRecord, rowsOf, signIn, uploadPicture, type Answer, type App, type Row } from '../testing'
 
 function refundOf(answer: Answer): { item_info: Row; order_info: Row } {
-  expect(answer, answer.msg).toMatchObject({ error: 0 })
-  if (!isRecord(answer.data) || !isRecord(answer.data.item_info) || !isRecord(answer.data.order_info)) throw new Error('no refund view')
-  return { item_info: answer.data.item_info, order_info: answer.data.order_info }
+  const view = dataOf(answer)
+  if (!isRecord(view.item_info) || !isRecord(view.order_info)) throw new Error('no refund view')
+  return { item_info: view.item_info, order_info: view.order_info }
 }
 
 const LISTS = { auditor: '/Veggie/auditor_order_lists', service: '/Veggie/service_order_lists' } as const

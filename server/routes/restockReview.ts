@@ -11,9 +11,10 @@
 import { endpoint, fail, list, ok, text, type Endpoint, type Fields } from '../http'
 import type { RefundStatus, RestockOrderRecord, RestockOrderStatus, StoreRecord } from '../seed/types'
 import { formatTime } from '../seed/orders'
-import { ownStore, secondsOf, type MemberRecord, type State } from '../state'
+import { ownStore, type MemberRecord, type State } from '../state'
 import { PAGE_SIZE, idField, pageNumber, pageOf, wholeNumber } from './item'
-import { UPLOAD_PREFIX } from './public'
+import { ownPictures } from './public'
+import { newestRestockFirst } from './shared'
 
 const NOT_FOUND = '订单不存在'
 
@@ -82,9 +83,6 @@ const TAB_FILTERS: Record<number, (order: RestockOrderRecord) => boolean> = {
 
 const ALL_TABS = TAB_FILTERS[-1] ?? (() => true)
 
-const newestFirst = (a: RestockOrderRecord, b: RestockOrderRecord): number =>
-  secondsOf(b.create_time) - secondsOf(a.create_time) || b.order_id - a.order_id
-
 function reviewRow(order: RestockOrderRecord) {
   return {
     order_id: order.order_id,
@@ -111,7 +109,7 @@ function reviewList(reviewer: Reviewer): Endpoint {
       // Unpaid orders are still the store's own business.
       .filter((order) => order.status !== 0 && reviews(state, member, reviewer, order))
       .filter((order) => filter(order) && order.item_title.toLowerCase().includes(wanted))
-      .sort(newestFirst)
+      .sort(newestRestockFirst)
     return ok(pageOf(rows, pageNumber(fields), PAGE_SIZE).map(reviewRow))
   })
 }
@@ -173,15 +171,6 @@ function statusBefore(state: State, order: RestockOrderRecord): RestockOrderStat
 function setStatus(order: RestockOrderRecord, status: RestockOrderStatus): void {
   order.status = status
   order.status_name = ORDER_STATUS_NAMES[status]
-}
-
-/** Refund pictures must be the member's own uploads. */
-function ownPictures(state: State, member: MemberRecord, paths: readonly string[]): boolean {
-  return paths.every((path) => {
-    if (!path.startsWith(UPLOAD_PREFIX)) return false
-    const stored = state.uploads.get(path.slice(UPLOAD_PREFIX.length))
-    return stored !== undefined && stored.user_id === member.user_id
-  })
 }
 
 function refundRefusal(order: RestockOrderRecord): string | null {

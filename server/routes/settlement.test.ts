@@ -3,56 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { createSeed } from '../seed/index'
 import { createState, type State } from '../state'
+import { call, data, dataOf, rows, signIn, type App, type Form, type Row } from '../testing'
 import { orderEndpoints } from './order'
 
-type App = ReturnType<typeof createApp>
-type Form = Record<string, string | string[]>
-
-interface Answer {
-  error: number
-  msg: string
-  data: unknown
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** Posts a form as the app does: lists as `key[0]=…`. */
-async function call(app: App, path: string, fields: Form = {}): Promise<Answer> {
-  const body = new URLSearchParams({ sid: '128', pid: '0', my_store: '0' })
-  for (const [key, value] of Object.entries(fields)) {
-    if (Array.isArray(value)) value.forEach((item, i) => body.append(`${key}[${i}]`, item))
-    else body.append(key, value)
-  }
-  const response = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: body.toString(),
-  })
-  const answer: unknown = await response.json()
-  if (!isRecord(answer) || typeof answer.error !== 'number' || typeof answer.msg !== 'string') throw new Error('not an ApiResponse')
-  return { error: answer.error, msg: answer.msg, data: answer.data }
-}
-
-async function data(app: App, path: string, fields: Form = {}): Promise<Record<string, unknown>> {
-  const answer = await call(app, path, fields)
-  expect(answer, `${path}: ${answer.msg}`).toMatchObject({ error: 0 })
-  if (!isRecord(answer.data)) throw new Error(`${path}: data is not a record`)
-  return answer.data
-}
-
-async function signIn(app: App, mobile: string): Promise<string> {
-  const answer = await data(app, '/User/login', { mobile, password: '123456' })
-  if (typeof answer.token !== 'string') throw new Error('no token')
-  return answer.token
-}
-
-function lines(quote: Record<string, unknown>): Record<string, unknown>[] {
-  const value = quote.post_item
-  if (!Array.isArray(value)) throw new Error('post_item is not a list')
-  return value.filter(isRecord)
-}
+const lines = (quote: Row): Row[] => rows(quote, 'post_item')
 
 /** The creation fields the settlement page sends for a quote. */
 function creation(quote: Record<string, unknown>, extra: Form = {}): Form {
@@ -73,10 +27,7 @@ function creation(quote: Record<string, unknown>, extra: Form = {}): Form {
 async function direct(state: State, path: string, fields: Form): Promise<Record<string, unknown>> {
   const target = orderEndpoints.find((entry) => entry.path === path)
   if (!target) throw new Error(`no endpoint ${path}`)
-  const answer = await target.run({ path, fields, files: [], state, member: state.members.get(1001) ?? null, now: Date.now() })
-  expect(answer, `${path}: ${answer.msg}`).toMatchObject({ error: 0 })
-  if (!isRecord(answer.data)) throw new Error(`${path}: data is not a record`)
-  return answer.data
+  return dataOf(await target.run({ path, fields, files: [], state, member: state.members.get(1001) ?? null, now: Date.now() }), path)
 }
 
 const CONSUMER = '13800000001'

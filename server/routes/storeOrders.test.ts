@@ -1,49 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-
-type App = ReturnType<typeof createApp>
-type Row = Record<string, unknown>
-
-interface Answer {
-  error: number
-  msg: string
-  data: unknown
-  jump?: unknown
-}
-
-function isRecord(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-async function call(app: App, path: string, fields: Record<string, string> = {}): Promise<Answer> {
-  const response = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ sid: '128', pid: '0', my_store: '', ...fields }).toString(),
-  })
-  const body: unknown = await response.json()
-  if (!isRecord(body) || typeof body.error !== 'number' || typeof body.msg !== 'string') throw new Error('not an ApiResponse')
-  return { error: body.error, msg: body.msg, data: body.data, jump: body.jump }
-}
-
-async function signIn(app: App, mobile: string): Promise<string> {
-  const answer = await call(app, '/User/login', { mobile, password: '123456' })
-  if (!isRecord(answer.data) || typeof answer.data.token !== 'string') throw new Error(`no token: ${answer.msg}`)
-  return answer.data.token
-}
-
-function dataOf(answer: Answer): Row {
-  expect(answer, answer.msg).toMatchObject({ error: 0 })
-  if (!isRecord(answer.data)) throw new Error('data is not a record')
-  return answer.data
-}
-
-function rowsOf(answer: Answer): Row[] {
-  const rows = dataOf(answer).order_list
-  if (!Array.isArray(rows)) throw new Error('no order_list')
-  return rows.filter(isRecord)
-}
+import { call, dataOf, isRecord, listIn, signIn, stateRows, type App, type Row } from '../testing'
 
 let app: App
 /** The owner of store 1. */
@@ -54,17 +12,14 @@ beforeEach(async () => {
 })
 
 const list = async (fields: Record<string, string> = {}, as = owner) =>
-  rowsOf(await call(app, '/Store/order_list', { token: as, status: '1', p: '1', order_no: '', ...fields }))
+  listIn(await call(app, '/Store/order_list', { token: as, status: '1', p: '1', order_no: '', ...fields }), 'order_list')
 const ids = (rows: Row[]) => rows.map((row) => row.order_id)
 const detail = (orderId: string, as = owner, extra: Record<string, string> = {}) =>
   call(app, '/Store/item_detail', { token: as, order_id: orderId, ...extra })
 const refundDetail = async (id: string, as = owner) => dataOf(await call(app, '/Order/refund_detail', { token: as, id }))
 
-async function orderOf(orderId: number): Promise<Row | undefined> {
-  const response = await app.request('/__control/state/orders')
-  const orders: unknown = await response.json()
-  return Array.isArray(orders) ? orders.filter(isRecord).find((order) => order.order_id === orderId) : undefined
-}
+const orderOf = async (orderId: number): Promise<Row | undefined> =>
+  (await stateRows(app, 'orders')).find((order) => order.order_id === orderId)
 
 describe('/Store/order_list', () => {
   it.each([

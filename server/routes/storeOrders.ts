@@ -13,6 +13,7 @@ import { formatTime } from '../seed/orders'
 import type { AfterSaleRecord, ConsumerOrderRecord, StoreRecord } from '../seed/types'
 import { ownStore, type MemberRecord, type State } from '../state'
 import { PAGE_SIZE, idField, pageNumber, pageOf } from './item'
+import { newestOrderFirst } from './shared'
 
 const NOT_FOUND = '订单不存在'
 const REQUEST_NOT_FOUND = '售后单不存在'
@@ -86,11 +87,6 @@ function matches(state: State, order: ConsumerOrderRecord, search: string): bool
   if (search === '') return true
   const mobile = collectorOf(state, order).mobile
   return order.order_no.includes(search) || (mobile !== '' && mobile.includes(search))
-}
-
-// Newest first; the display times sort as text.
-function newestFirst(a: ConsumerOrderRecord, b: ConsumerOrderRecord): number {
-  return b.create_time.localeCompare(a.create_time) || b.order_id - a.order_id
 }
 
 function listRow(order: ConsumerOrderRecord) {
@@ -188,7 +184,7 @@ export const storeOrderEndpoints: Endpoint[] = [
     const search = text(fields, 'order_no')
     const rows = storeOrders(state, stores)
       .filter((order) => filter(order) && matches(state, order, search))
-      .sort(newestFirst)
+      .sort(newestOrderFirst)
     return ok({ order_list: pageOf(rows, pageNumber(fields), PAGE_SIZE).map(listRow) })
   }),
 

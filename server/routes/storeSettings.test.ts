@@ -1,50 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-
-type App = ReturnType<typeof createApp>
-type Row = Record<string, unknown>
-type Form = Record<string, string | string[]>
-
-interface Answer {
-  error: number
-  msg: string
-  data: unknown
-  jump?: unknown
-}
-
-function isRecord(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** Posts like the app: lists as `slide_img[0]=…`. */
-async function call(app: App, path: string, fields: Form = {}): Promise<Answer> {
-  const body = new URLSearchParams({ sid: '128', pid: '0', my_store: '' })
-  for (const [key, value] of Object.entries(fields)) {
-    if (Array.isArray(value)) value.forEach((item, index) => body.append(`${key}[${index}]`, item))
-    else body.set(key, value)
-  }
-  const response = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: body.toString(),
-  })
-  const answer: unknown = await response.json()
-  if (!isRecord(answer) || typeof answer.error !== 'number' || typeof answer.msg !== 'string') throw new Error('not an ApiResponse')
-  return { error: answer.error, msg: answer.msg, data: answer.data, jump: answer.jump }
-}
-
-async function signIn(app: App, mobile: string): Promise<string> {
-  const answer = await call(app, '/User/login', { mobile, password: '123456' })
-  if (!isRecord(answer.data) || typeof answer.data.token !== 'string') throw new Error(`no token: ${answer.msg}`)
-  return answer.data.token
-}
-
-function dataOf(answer: Answer): Row {
-  expect(answer, answer.msg).toMatchObject({ error: 0 })
-  if (!isRecord(answer.data)) throw new Error('data is not a record')
-  return answer.data
-}
+import { call, dataOf, signIn, type App, type Form } from '../testing'
 
 const STORE_FORM: Form = {
   shop_name: '青穗坊·新店',

@@ -3,52 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from '../app'
 import { createSeed } from '../seed/index'
 import type { GoodsItemRecord } from '../seed/types'
+import { call, data, isRecord, rows, signIn, type App, type Row } from '../testing'
 
-type App = ReturnType<typeof createApp>
-
-interface Answer {
-  error: number
-  msg: string
-  data: unknown
-  jump?: unknown
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-async function call(app: App, path: string, fields: Record<string, string> = {}): Promise<Answer> {
-  const response = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ sid: '128', pid: '0', my_store: '', ...fields }).toString(),
-  })
-  const body: unknown = await response.json()
-  if (!isRecord(body) || typeof body.error !== 'number' || typeof body.msg !== 'string') throw new Error('not an ApiResponse')
-  return { error: body.error, msg: body.msg, data: body.data, jump: body.jump }
-}
-
-/** The `data` of a successful answer, as a record. */
-async function data(app: App, path: string, fields: Record<string, string> = {}): Promise<Record<string, unknown>> {
-  const answer = await call(app, path, fields)
-  expect(answer, `${path}: ${answer.msg}`).toMatchObject({ error: 0 })
-  if (!isRecord(answer.data)) throw new Error(`${path}: data is not a record`)
-  return answer.data
-}
-
-function rows(record: Record<string, unknown>, key: string): Record<string, unknown>[] {
-  const value = record[key]
-  if (!Array.isArray(value)) throw new Error(`${key} is not a list`)
-  return value.filter(isRecord)
-}
-
-const field = (key: string) => (row: Record<string, unknown>) => row[key]
-
-async function signIn(app: App, mobile: string): Promise<string> {
-  const answer = await data(app, '/User/login', { mobile, password: '123456' })
-  if (typeof answer.token !== 'string') throw new Error('no token')
-  return answer.token
-}
+const field = (key: string) => (row: Row) => row[key]
 
 const CONSUMER = '13800000001'
 const STORE_OWNER = '13800000002'

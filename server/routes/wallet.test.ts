@@ -3,48 +3,16 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import type { Fields } from '../http'
 import { createState, type MemberRecord, type State } from '../state'
+import { call, isRecord, recordsIn, signIn, stateRows, type Answer, type App, type Row } from '../testing'
 import { settleRechargePayment, walletEndpoints } from './wallet'
 
-type App = ReturnType<typeof createApp>
-
-interface Answer {
-  error: number
-  msg: string
-  data: unknown
-  jump?: number
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-async function call(app: App, path: string, fields: Record<string, string> = {}): Promise<Answer> {
-  const response = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ sid: '128', pid: '0', my_store: '', ...fields }).toString(),
-  })
-  const body: unknown = await response.json()
-  if (!isRecord(body) || typeof body.error !== 'number' || typeof body.msg !== 'string') throw new Error('not an ApiResponse')
-  return { error: body.error, msg: body.msg, data: body.data, ...(typeof body.jump === 'number' ? { jump: body.jump } : {}) }
-}
-
-async function signIn(app: App, mobile: string): Promise<string> {
-  const answer = await call(app, '/User/login', { mobile, password: '123456' })
-  if (!isRecord(answer.data) || typeof answer.data.token !== 'string') throw new Error(`no token: ${answer.msg}`)
-  return answer.data.token
-}
-
-async function memberOf(app: App, userId: number): Promise<MemberRecord> {
-  const response = await app.request(`/__control/state/members?user_id=${userId}`)
-  const [member] = (await response.json()) as MemberRecord[]
+async function memberOf(app: App, userId: number): Promise<Row> {
+  const [member] = await stateRows(app, 'members', { user_id: String(userId) })
   if (!member) throw new Error(`no member ${userId}`)
   return member
 }
 
-function listOf(answer: Answer): Record<string, unknown>[] {
-  return isRecord(answer.data) && Array.isArray(answer.data.list) ? answer.data.list.filter(isRecord) : []
-}
+const listOf = (answer: Answer): Row[] => recordsIn(isRecord(answer.data) ? answer.data.list : null)
 
 const CONSUMER = '13800000001'
 const DRIVER = '13800000004'

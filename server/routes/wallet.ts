@@ -10,6 +10,7 @@ import { formatTime, toCents, toYuan } from '../seed/orders'
 import type { State } from '../state'
 import type { SandboxResult } from './payment'
 import { payoutAccountsOf, recordMovement, recordWithdrawal, type MoneyBook, type MoneyLogRecord } from './payout'
+import { isRecord, sandboxOrderInfo, tradeNoOf, type PayProvider } from './shared'
 
 // ---------------------------------------------------------------- amounts
 
@@ -42,8 +43,6 @@ interface RechargeTrade {
   log: MoneyLogRecord
 }
 
-type PayProvider = 'alipay' | 'wxpay'
-
 // Beside the state rather than in it: a reset makes a new state, and with it no open recharges.
 const openRecharges = new WeakMap<State, Map<string, RechargeTrade>>()
 
@@ -54,40 +53,6 @@ function rechargesOf(state: State): Map<string, RechargeTrade> {
     openRecharges.set(state, trades)
   }
   return trades
-}
-
-/** The order information a provider's SDK takes, in the sandbox's reading of each provider. */
-function rechargeOrderInfo(trade: RechargeTrade, now: number): unknown {
-  if (trade.provider === 'alipay') {
-    return new URLSearchParams({
-      app_id: 'sandbox',
-      method: 'alipay.trade.app.pay',
-      out_trade_no: trade.trade_no,
-      total_amount: trade.log.money,
-      subject: '余额充值',
-      sign: 'sandbox',
-    }).toString()
-  }
-  return {
-    appid: 'wx_sandbox',
-    partnerid: 'sandbox',
-    prepayid: trade.trade_no,
-    package: 'Sign=WXPay',
-    noncestr: randomBytes(8).toString('hex'),
-    timestamp: String(Math.floor(now / 1000)),
-    sign: 'sandbox',
-    total_amount: trade.log.money,
-  }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function tradeNoOf(orderInfo: unknown): string {
-  if (typeof orderInfo === 'string') return new URLSearchParams(orderInfo).get('out_trade_no') ?? ''
-  if (isRecord(orderInfo) && typeof orderInfo.prepayid === 'string') return orderInfo.prepayid
-  return ''
 }
 
 /**
@@ -215,7 +180,7 @@ export const walletEndpoints: Endpoint[] = [
       log,
     }
     rechargesOf(state).set(trade.trade_no, trade)
-    return ok(rechargeOrderInfo(trade, now))
+    return ok(sandboxOrderInfo(trade.provider, trade.trade_no, trade.log.money, '余额充值', now))
   }),
 
   endpoint('/User/get_draw_data', { auth: true }, ({ state, fields, member }) => {
