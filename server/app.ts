@@ -31,8 +31,10 @@ import { reportEndpoints } from './routes/reports'
 import { restockEndpoints } from './routes/restock'
 import { restockReviewEndpoints } from './routes/restockReview'
 import { restockOrderEndpoints } from './routes/restockOrders'
+import { rosterEndpoints } from './routes/rosters'
 import { storeEndpoints } from './routes/store'
 import { storeOrderEndpoints } from './routes/storeOrders'
+import { storeGoodsEndpoints } from './routes/storeGoods'
 import { storeSettingsEndpoints } from './routes/storeSettings'
 import { userEndpoints } from './routes/user'
 import { veggieEndpoints } from './routes/veggie'
@@ -177,9 +179,11 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
     afterSalesEndpoints,
     consumerOrderEndpoints,
     storeOrderEndpoints,
+    storeGoodsEndpoints,
     storeSettingsEndpoints,
     walletEndpoints,
     reportEndpoints,
+    rosterEndpoints,
   )
 
   const app = new Hono<AppEnv>()

@@ -119,6 +119,10 @@ export interface GoodsItemRecord {
    * `sku: { sku: JSON.stringify(sku_map) }`.
    */
   sku_map: Record<string, SkuEntry>
+  /** Every category a store filed its item under, `class_id` first; absent: `class_id` alone. */
+  class_ids?: number[]
+  /** The platform goods item a store's item was imported from; absent for goods of its own. */
+  source_item_id?: number
 }
 
 export interface FlashSessionRecord {
