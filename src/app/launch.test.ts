@@ -5,7 +5,7 @@ import { clearStorage, setStorage, STORAGE_KEYS, type StorageKey } from '@/platf
 import { createUntils, res } from '@/untils'
 import { runLaunchHook } from './launch'
 
-vi.mock('@/platform/navigation', () => ({ switchTab: vi.fn(), openServerPage: vi.fn() }))
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), holdLoading: vi.fn() }))
 vi.mock('@/platform/location', () => ({ watchPosition: vi.fn(), locateOnce: vi.fn() }))
 

@@ -4,7 +4,7 @@ import { switchTab } from '@/platform/navigation'
 import { clearStorage, getStorage } from '@/platform/storage'
 import CartBubble from './CartBubble.vue'
 
-vi.mock('@/platform/navigation', () => ({ switchTab: vi.fn(() => true) }))
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -3,26 +3,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { addOrder, getOrderQuote, getPostFee } from '@/api/order'
 import type { CreatedOrder, OrderQuote, PostFeeData } from '@/api/types'
 import { navigateBack, navigateTo, redirectTo, type LoadQuery } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { RequestFailure, Tip, type ApiResponse } from '@/untils'
 import OrderSettlement from './OrderSettlement.vue'
 import type { SettlementVariant } from './settlement'
 
-const page = vi.hoisted(() => ({
-  load: [] as ((query: Record<string, string>) => void)[],
-  show: [] as (() => void)[],
-  unload: [] as (() => void)[],
-  methods: {} as Record<string, (choice: { address_id: unknown }) => unknown>,
-}))
-
-vi.mock('@/platform/navigation', () => ({
-  onLoad: (handler: (query: Record<string, string>) => void) => page.load.push(handler),
-  onShow: (handler: () => void) => page.show.push(handler),
-  onUnload: (handler: () => void) => page.unload.push(handler),
-  definePageMethods: (methods: Record<string, (choice: { address_id: unknown }) => unknown>) => Object.assign(page.methods, methods),
-  navigateTo: vi.fn(() => true),
-  redirectTo: vi.fn(() => true),
-  navigateBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/order', () => ({ getOrderQuote: vi.fn(), getPostFee: vi.fn(), addOrder: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
 
@@ -70,10 +56,7 @@ const BUY_NOW: LoadQuery = { type: 'onbuy', item_id: '109', props: '10902,10903'
 let wrappers: VueWrapper[] = []
 
 function resetPage(): void {
-  page.load.length = 0
-  page.show.length = 0
-  page.unload.length = 0
-  page.methods = {}
+  pageLife.reset()
 }
 
 /** Mounts a fresh page; the hooks of one opened before it no longer fire. */
@@ -81,8 +64,8 @@ function open(variant: SettlementVariant, query: LoadQuery) {
   resetPage()
   const wrapper = mount(OrderSettlement, { props: { variant } })
   wrappers.push(wrapper)
-  page.load.forEach((handler) => handler(query))
-  page.show.forEach((handler) => handler())
+  pageLife.load(query)
+  pageLife.show()
   return wrapper
 }
 
@@ -93,7 +76,7 @@ async function opened(variant: SettlementVariant, query: LoadQuery) {
 }
 
 function show(): void {
-  page.show.forEach((handler) => handler())
+  pageLife.show()
 }
 
 async function chooseCoupon(wrapper: VueWrapper, index: number): Promise<void> {
@@ -187,7 +170,7 @@ describe('loading the settlement', () => {
     vi.useFakeTimers()
     vi.mocked(getOrderQuote).mockResolvedValue(refused('商品已下架'))
     await opened('order', BUY_NOW)
-    page.unload.forEach((handler) => handler())
+    pageLife.unload()
     vi.advanceTimersByTime(1000)
     expect(navigateBack).not.toHaveBeenCalled()
   })
@@ -211,7 +194,7 @@ describe('the address and the freight', () => {
   it('asks the freight for a picked address on the next show and works the payable out again', async () => {
     const wrapper = await opened('order', MALL_CART)
     vi.mocked(getPostFee).mockResolvedValue(freight(RIVERSIDE, '10.00'))
-    page.methods.setvalue?.({ address_id: 3 })
+    pageLife.call('setvalue', { address_id: 3 })
     expect(getPostFee).toHaveBeenCalledTimes(1)
     show()
     await flushPromises()
@@ -224,7 +207,7 @@ describe('the address and the freight', () => {
     const first = deferred<ApiResponse<PostFeeData>>()
     vi.mocked(getPostFee).mockReturnValueOnce(first.promise).mockResolvedValueOnce(freight(RIVERSIDE, '10.00'))
     const wrapper = await opened('order', MALL_CART)
-    page.methods.setvalue?.({ address_id: 3 })
+    pageLife.call('setvalue', { address_id: 3 })
     show()
     await flushPromises()
     first.resolve(freight(HOME, '8.00'))
@@ -236,7 +219,7 @@ describe('the address and the freight', () => {
   it('keeps the address and the freight when the freight is refused', async () => {
     const wrapper = await opened('order', MALL_CART)
     vi.mocked(getPostFee).mockResolvedValue(refused('收货地址不存在'))
-    page.methods.setvalue?.({ address_id: 99 })
+    pageLife.call('setvalue', { address_id: 99 })
     show()
     await flushPromises()
     expect(Tip).toHaveBeenCalledWith('收货地址不存在')

@@ -3,10 +3,7 @@ import { mount } from '@vue/test-utils'
 import { navigateBack, switchTab } from '@/platform/navigation'
 import PageHeader from './PageHeader.vue'
 
-vi.mock('@/platform/navigation', () => ({
-  navigateBack: vi.fn(),
-  switchTab: vi.fn(() => true),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 
 type HeaderProps = InstanceType<typeof PageHeader>['$props']
 

@@ -2,10 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { goPage } from './goPage'
 
-vi.mock('@/platform/navigation', () => ({
-  navigateTo: vi.fn(() => true),
-  switchTab: vi.fn(() => true),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 
 beforeEach(() => vi.clearAllMocks())
 

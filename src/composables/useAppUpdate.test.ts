@@ -10,7 +10,7 @@ import { isAllowedDownload, resetAppUpdateForTests, useAppUpdate } from './useAp
 
 vi.mock('@/api/public', () => ({ checkUpdate: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ confirmModal: vi.fn(), toast: vi.fn(), holdLoading: vi.fn(() => () => {}) }))
-vi.mock('@/platform/navigation', () => ({ hideTabBar: vi.fn(), showTabBar: vi.fn() }))
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@capacitor/dialog', () => ({ Dialog: { alert: vi.fn() } }))
 vi.mock('@/untils', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/untils')>()), Tip: vi.fn() }))
 

@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { pageLife } from '@/platform/navigation/testing'
 import { useCodeCountdown } from './useCodeCountdown'
 
-const unloadHandlers = vi.hoisted(() => [] as (() => void)[])
-
-vi.mock('@/platform/navigation', () => ({
-  onUnload: (handler: () => void) => unloadHandlers.push(handler),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 
 beforeEach(() => {
   vi.useFakeTimers()
-  unloadHandlers.length = 0
+  pageLife.reset()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -80,7 +77,7 @@ describe('code countdown', () => {
     const countdown = useCodeCountdown()
     countdown.start()
     vi.advanceTimersByTime(3000)
-    unloadHandlers.forEach((handler) => handler())
+    pageLife.unload()
     expect(vi.getTimerCount()).toBe(0)
     vi.advanceTimersByTime(10_000)
     expect(countdown.display.value).toBe('57')

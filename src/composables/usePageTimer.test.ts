@@ -1,28 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
+import { pageLife } from '@/platform/navigation/testing'
 import { RequestFailure, Tip } from '@/untils'
 import { usePageTimer } from './usePageTimer'
 import { useToastThenNavigate } from './toastThenNavigate'
 import { SUBMIT_GUARD_RELEASE_MS, useSubmitGuard } from './useSubmitGuard'
 
-const unloadHandlers = vi.hoisted(() => [] as (() => void)[])
-
 vi.mock('@/untils', () => ({
   Tip: vi.fn(),
   RequestFailure: class RequestFailure extends Error {},
 }))
-vi.mock('@/platform/navigation', () => ({
-  onUnload: (handler: () => void) => unloadHandlers.push(handler),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 
 function unloadPage(): void {
-  unloadHandlers.forEach((handler) => handler())
+  pageLife.unload()
 }
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  unloadHandlers.length = 0
+  pageLife.reset()
 })
 afterEach(() => {
   vi.useRealTimers()

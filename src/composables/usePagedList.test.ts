@@ -1,17 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { pageLife } from '@/platform/navigation/testing'
 import { RequestFailure, Tip, type ApiResponse } from '@/untils'
 import { usePagedList, type PagedListOptions } from './usePagedList'
-
-const reachBottomHandlers = vi.hoisted(() => [] as (() => void)[])
 
 vi.mock('@/untils', () => ({
   Tip: vi.fn(),
   isCode: (value: unknown, code: number) => String(value) === String(code),
   RequestFailure: class RequestFailure extends Error {},
 }))
-vi.mock('@/platform/navigation', () => ({
-  onReachBottom: (handler: () => void) => reachBottomHandlers.push(handler),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 
 interface Row {
   id: number
@@ -46,7 +43,7 @@ function makeList(fetch: (p: number) => Promise<Answer>, options: Partial<PagedL
 
 beforeEach(() => {
   vi.clearAllMocks()
-  reachBottomHandlers.length = 0
+  pageLife.reset()
 })
 
 describe('the paging rule', () => {
@@ -116,7 +113,7 @@ describe('the paging rule', () => {
     const list = makeList(fetch, { bindReachBottom: true })
     await list.restart()
 
-    reachBottomHandlers.forEach((handler) => handler())
+    pageLife.reachBottom()
     await vi.waitFor(() => expect(fetch).toHaveBeenLastCalledWith(2))
   })
 })

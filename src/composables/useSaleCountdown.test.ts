@@ -3,7 +3,7 @@ import { effectScope, type EffectScope } from 'vue'
 import { onUnload } from '@/platform/navigation'
 import { splitSeconds, useSaleCountdown, type SaleCountdown } from './useSaleCountdown'
 
-vi.mock('@/platform/navigation', () => ({ onUnload: vi.fn() }))
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 
 let scope: EffectScope
 

@@ -24,7 +24,7 @@ const oss = vi.hoisted(() => ({
 }))
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), holdLoading: vi.fn(() => vi.fn()) }))
-vi.mock('@/platform/navigation', () => ({ switchTab: vi.fn(), openServerPage: vi.fn() }))
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('ali-oss', () => ({
   default: class {
     constructor(options: Record<string, unknown>) {

@@ -4,7 +4,7 @@ import { openServerPage, switchTab } from '@/platform/navigation'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { RequestFailure, ajax, createUntils, getShare, res } from './index'
 
-vi.mock('@/platform/navigation', () => ({ switchTab: vi.fn(() => true), openServerPage: vi.fn(() => false) }))
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), holdLoading: vi.fn() }))
 
 const fetchMock = vi.fn<typeof fetch>()

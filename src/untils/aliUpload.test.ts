@@ -5,7 +5,7 @@ import { installFakeVodUploader, type FakeVodUploader } from '@/platform/vodUplo
 import { clearStorage, setStorage } from '@/platform/storage'
 import { aliUpload, createUntils } from './index'
 
-vi.mock('@/platform/navigation', () => ({ switchTab: vi.fn(), openServerPage: vi.fn() }))
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), holdLoading: vi.fn() }))
 
 const fetchMock = vi.fn<typeof fetch>()

@@ -4,7 +4,7 @@ import type { PickedFile } from '@/platform/media'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { createUntils, res, uploadImg, uploadImgs } from './index'
 
-vi.mock('@/platform/navigation', () => ({ switchTab: vi.fn(), openServerPage: vi.fn() }))
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), holdLoading: vi.fn() }))
 
 const fetchMock = vi.fn<typeof fetch>()

@@ -3,11 +3,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import type { DiaryCard } from '@/api/types'
 import { navigateTo } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { Tip } from '@/untils'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import DiaryList from './diaryList.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
 
 const CARD: DiaryCard = { diary_id: 7, title: '凌晨四点的番茄大棚', img: '/content/g01.jpg', head_img: '', nickname: '王秋实', browse_num: 3862 }

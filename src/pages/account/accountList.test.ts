@@ -3,17 +3,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getPayoutAccounts } from '@/api/account'
 import type { PayoutAccount } from '@/api/types'
 import { navigateTo } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import type { ApiResponse } from '@/untils'
 import AccountList from './accountList.vue'
 
-const life = vi.hoisted(() => ({ show: [] as (() => void)[] }))
-
-vi.mock('@/platform/navigation', () => ({
-  onShow: (handler: () => void) => life.show.push(handler),
-  navigateTo: vi.fn(() => true),
-  navigateBack: vi.fn(),
-  switchTab: vi.fn(() => true),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/account', () => ({ getPayoutAccounts: vi.fn() }))
 
 const ALIPAY: PayoutAccount = { account_id: 2, account_type: 1, real_name: '林小满', account: '13800000001', bank_name: '支付宝' }
@@ -22,7 +16,7 @@ const CARD: PayoutAccount = { account_id: 1, account_type: 3, real_name: '林小
 const answer = (data: unknown): ApiResponse<PayoutAccount[]> => ({ error: 0, msg: '', data }) as ApiResponse<PayoutAccount[]>
 
 async function show(page: VueWrapper = mount(AccountList)): Promise<VueWrapper> {
-  life.show.forEach((handler) => handler())
+  pageLife.show()
   await flushPromises()
   return page
 }
@@ -35,7 +29,7 @@ async function sheetItems(page: VueWrapper, opener: string): Promise<string[]> {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  life.show.length = 0
+  pageLife.reset()
 })
 
 describe('the account list', () => {

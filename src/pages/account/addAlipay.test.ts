@@ -4,21 +4,11 @@ import { deletePayoutAccount, getPayoutAccountInfo, savePayoutAccount } from '@/
 import type { PayoutAccountInfo } from '@/api/types'
 import { confirmModal } from '@/platform/feedback'
 import { navigateBack, type LoadQuery } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'
 import AddAlipay from './addAlipay.vue'
 
-const life = vi.hoisted(() => ({
-  load: [] as ((query: Record<string, string>) => void)[],
-  show: [] as (() => void)[],
-  unload: [] as (() => void)[],
-}))
-
-vi.mock('@/platform/navigation', () => ({
-  onLoad: (handler: (query: Record<string, string>) => void) => life.load.push(handler),
-  onShow: (handler: () => void) => life.show.push(handler),
-  onUnload: (handler: () => void) => life.unload.push(handler),
-  navigateBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/account', () => ({ getPayoutAccountInfo: vi.fn(), savePayoutAccount: vi.fn(), deletePayoutAccount: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ confirmModal: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
@@ -28,14 +18,14 @@ const info = (data: PayoutAccountInfo): ApiResponse<PayoutAccountInfo> => ({ err
 
 async function open(query: LoadQuery = {}): Promise<VueWrapper> {
   const page = mount(AddAlipay)
-  life.load.forEach((handler) => handler(query))
-  life.show.forEach((handler) => handler())
+  pageLife.load(query)
+  pageLife.show()
   await flushPromises()
   return page
 }
 
 async function show(): Promise<void> {
-  life.show.forEach((handler) => handler())
+  pageLife.show()
   await flushPromises()
 }
 
@@ -49,7 +39,7 @@ const switchOn = (page: VueWrapper) => page.find('.van-switch').classes().includ
 
 beforeEach(() => {
   vi.clearAllMocks()
-  for (const hooks of Object.values(life)) hooks.length = 0
+  pageLife.reset()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -170,7 +160,7 @@ describe('an existing Alipay account', () => {
     const page = await open({ account_id: '2' })
     await button(page, '编辑支付宝').trigger('click')
     await flushPromises()
-    life.unload.forEach((handler) => handler())
+    pageLife.unload()
     vi.advanceTimersByTime(2000)
     expect(navigateBack).not.toHaveBeenCalled()
   })

@@ -3,20 +3,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getPayoutAccountInfo, savePayoutAccount } from '@/api/account'
 import type { PayoutAccountInfo } from '@/api/types'
 import type { LoadQuery } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import type { ApiResponse } from '@/untils'
 import AddBankCard from './addBankCard.vue'
 
-const life = vi.hoisted(() => ({
-  load: [] as ((query: Record<string, string>) => void)[],
-  show: [] as (() => void)[],
-}))
-
-vi.mock('@/platform/navigation', () => ({
-  onLoad: (handler: (query: Record<string, string>) => void) => life.load.push(handler),
-  onShow: (handler: () => void) => life.show.push(handler),
-  onUnload: () => {},
-  navigateBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/account', () => ({ getPayoutAccountInfo: vi.fn(), savePayoutAccount: vi.fn(), deletePayoutAccount: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
 
@@ -35,8 +26,8 @@ const STORED = {
 
 async function open(query: LoadQuery = {}): Promise<VueWrapper> {
   const page = mount(AddBankCard, { attachTo: document.body })
-  life.load.forEach((handler) => handler(query))
-  life.show.forEach((handler) => handler())
+  pageLife.load(query)
+  pageLife.show()
   await flushPromises()
   return page
 }
@@ -56,8 +47,7 @@ async function save(page: VueWrapper): Promise<void> {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  life.load.length = 0
-  life.show.length = 0
+  pageLife.reset()
   document.body.innerHTML = ''
 })
 
@@ -129,7 +119,7 @@ describe('the bank-card form', () => {
     vi.mocked(getPayoutAccountInfo).mockResolvedValue(info({ info: [], banks: BANKS }))
     const page = await open()
     await page.find('input[placeholder="请输入持卡人姓名"]').setValue('林小满')
-    life.show.forEach((handler) => handler())
+    pageLife.show()
     await flushPromises()
     expect(page.find<HTMLInputElement>('input[placeholder="请输入持卡人姓名"]').element.value).toBe('林小满')
   })

@@ -3,11 +3,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { getAddressInfo, saveAddress } from '@/api/address'
 import type { RegionPick, ShippingAddressInfo } from '@/api/types'
 import { navigateBack } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'
-import { pageLife } from './_parts/pageDouble'
 import AddAddressPage from './addAddress.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('./_parts/pageDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/address', () => ({ getAddressList: vi.fn(), handleAddress: vi.fn(), getAddressInfo: vi.fn(), saveAddress: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
 

@@ -4,11 +4,11 @@ import { getAddressList, handleAddress } from '@/api/address'
 import type { ShippingAddress } from '@/api/types'
 import { confirmModal } from '@/platform/feedback'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/navigation'
+import { pageBelowDouble, pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'
-import { pageBelowDouble, pageLife } from './_parts/pageDouble'
 import AddressPage from './address.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('./_parts/pageDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/address', () => ({ getAddressList: vi.fn(), handleAddress: vi.fn(), getAddressInfo: vi.fn(), saveAddress: vi.fn() }))
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), confirmModal: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))

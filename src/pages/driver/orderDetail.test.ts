@@ -5,11 +5,11 @@ import type { DriverOrderDetail } from '@/api/types'
 import { locateOnce } from '@/platform/location'
 import { openMap } from '@/platform/map'
 import { navigateBack } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { RequestFailure, Tip, type ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import OrderDetail from './orderDetail.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/driver', () => ({ getDriverOrderDetail: vi.fn() }))
 vi.mock('@/platform/location', () => ({ locateOnce: vi.fn() }))
 vi.mock('@/platform/map', async (original) => ({ ...(await original<typeof import('@/platform/map')>()), openMap: vi.fn() }))

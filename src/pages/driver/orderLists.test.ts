@@ -4,11 +4,11 @@ import { getDriverOrders } from '@/api/driver'
 import type { DriverOrderListData, DriverOrderRow } from '@/api/types'
 import { locateOnce } from '@/platform/location'
 import { navigateTo, switchTab } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import type { ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import OrderLists from './orderLists.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/driver', () => ({ getDriverOrders: vi.fn() }))
 vi.mock('@/platform/location', () => ({ locateOnce: vi.fn() }))
 

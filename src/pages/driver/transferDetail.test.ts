@@ -8,13 +8,13 @@ import { locateOnce } from '@/platform/location'
 import { openMap } from '@/platform/map'
 import { pickImages, type PickedFile } from '@/platform/media'
 import { navigateBack } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { clearStorage, getStorage, STORAGE_KEYS } from '@/platform/storage'
 import { Tip, uploadImg, type ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import LoadingDetail from './loadingDetail.vue'
 import UnloadingDetail from './unloadingDetail.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/driver', () => ({
   getPickupPoints: vi.fn(),
   getPickupDetail: vi.fn(),

@@ -6,12 +6,12 @@ import type { DropOffStore, PickupPoint } from '@/api/types'
 import { locateOnce } from '@/platform/location'
 import { openMap } from '@/platform/map'
 import { navigateTo } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import type { ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import LoadingOrder from './loadingOrder.vue'
 import UnloadingOrder from './unloadingOrder.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/driver', () => ({
   getPickupPoints: vi.fn(),
   getPickupDetail: vi.fn(),

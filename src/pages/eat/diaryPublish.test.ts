@@ -6,12 +6,12 @@ import { holdLoading } from '@/platform/feedback'
 import { locateOnce, type Coordinates } from '@/platform/location'
 import { pickVideo, type PickedVideo } from '@/platform/media'
 import { switchTab } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import type { VodUploader } from '@/platform/vodUploader'
 import { Tip, aliUpload, type AliUploadOptions, type ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import DiaryPublishPage from './diaryPublish.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/diaryPublish', () => ({ getDiaryEdit: vi.fn(), addDiary: vi.fn() }))
 vi.mock('@/platform/media', () => ({ pickVideo: vi.fn() }))
 vi.mock('@/platform/location', () => ({ locateOnce: vi.fn() }))

@@ -4,11 +4,11 @@ import { PullRefresh } from 'vant'
 import { getDiaryCategory, getDiaryIndex } from '@/api/diary'
 import type { DiaryCard, DiaryCategoryData, DiaryFeedFields, DiaryIndexData, DiarySearchFields } from '@/api/types'
 import { navigateTo } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { getShare, RequestFailure, Tip, type ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import EatPage from './eat.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/diary', () => ({ getDiaryCategory: vi.fn(), getDiaryIndex: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn(), getShare: vi.fn() }))
 

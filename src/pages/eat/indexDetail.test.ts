@@ -4,11 +4,11 @@ import { addDiscuss, getDiaryVideo, getDiscussList, getReplyList, praiseDiary } 
 import type { DiaryComment, DiaryDiscussData, DiaryVideoData, DiaryVideoFields, DiaryVideoRow, ReplyListData } from '@/api/types'
 import { locateOnce, type Coordinates } from '@/platform/location'
 import { navigateTo, switchTab } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { RequestFailure, Tip, type ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import IndexDetail from './indexDetail.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/diaryDetail', () => ({
   getDiaryVideo: vi.fn(),
   praiseDiary: vi.fn(),

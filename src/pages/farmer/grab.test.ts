@@ -4,11 +4,11 @@ import { getGrabOrders, grabSupplyOrder } from '@/api/farmer'
 import type { SupplyGrabListData, SupplyGrabRow } from '@/api/types'
 import { SUBMIT_GUARD_RELEASE_MS } from '@/composables/useSubmitGuard'
 import { navigateTo } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { RequestFailure, Tip, type ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import Grab from './grab.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/farmer', () => ({
   getGrabOrders: vi.fn(),
   grabSupplyOrder: vi.fn(),

@@ -5,12 +5,12 @@ import { addCart, getCartNum, getItemDetail } from '@/api/item'
 import { getRestockCartNum, setRestockCartNum } from '@/api/veggie'
 import type { GoodsDetailData } from '@/api/types'
 import { navigateTo, pageScrollTo, switchTab } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { shareToChat } from '@/platform/share'
 import { RequestFailure, Tip, type ApiResponse } from '@/untils'
-import { pageLife } from './_parts/pageDouble'
 import GoodsDetails from './goodsDetails.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('./_parts/pageDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/item', () => ({ getItemDetail: vi.fn(), getCartNum: vi.fn(), addCart: vi.fn() }))
 vi.mock('@/api/veggie', () => ({ getRestockCartNum: vi.fn(), setRestockCartNum: vi.fn() }))
 vi.mock('@/platform/share', async (original) => ({

@@ -7,12 +7,12 @@ import { getItemDesc } from '@/api/item'
 import { orderBuy } from '@/api/order'
 import type { GroupDetailData, GroupQuote, OpenGroup, OpenGroupsData } from '@/api/types'
 import { navigateBack, navigateTo } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { shareToChat } from '@/platform/share'
 import { Tip, type ApiResponse } from '@/untils'
-import { pageLife } from './_parts/group/pageDouble'
 import GroupShop from './groupShop.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('./_parts/group/pageDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/groupBuying', () => ({ getGroupDetail: vi.fn(), getOpenGroups: vi.fn(), groupBuy: vi.fn() }))
 vi.mock('@/api/item', () => ({ getItemDesc: vi.fn() }))
 vi.mock('@/api/order', () => ({ orderBuy: vi.fn() }))

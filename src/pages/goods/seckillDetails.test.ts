@@ -6,12 +6,12 @@ import { getItemDesc } from '@/api/item'
 import { orderBuy } from '@/api/order'
 import type { FlashDetailData } from '@/api/types'
 import { navigateBack, navigateTo } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { shareToChat } from '@/platform/share'
 import { Tip, type ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/goods/_parts/pageDouble'
 import SeckillDetails from './seckillDetails.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/goods/_parts/pageDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/activityItem', () => ({ getMiaoItem: vi.fn() }))
 vi.mock('@/api/item', () => ({ getItemDesc: vi.fn() }))
 vi.mock('@/api/order', () => ({ orderBuy: vi.fn() }))

@@ -5,14 +5,14 @@ import { getStoreDetail } from '@/api/store'
 import type { AddCartData, CartNumData, GoodsListItem, StoreDetailData, StoreDetailInfo } from '@/api/types'
 import { locateOnce } from '@/platform/location'
 import { navigateTo, stopPullDownRefresh, switchTab } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { setStorage } from '@/platform/storage'
 import { RequestFailure, Tip, res, type ApiResponse } from '@/untils'
-import { pageLife } from './_parts/store/lifeDouble'
 import StorePage from './store.vue'
 
 const stored = vi.hoisted(() => new Map<string, unknown>())
 
-vi.mock('@/platform/navigation', async () => (await import('./_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/store', () => ({ getStoreDetail: vi.fn() }))
 vi.mock('@/api/item', () => ({ getCartNum: vi.fn(), getItemList: vi.fn(), getStoreItemClass: vi.fn(), addCart: vi.fn() }))
 vi.mock('@/platform/location', () => ({ locateOnce: vi.fn() }))

@@ -3,11 +3,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { getGroupClass, getGroupList } from '@/api/groupBuying'
 import type { GoodsClass, GroupActivity, GroupListData } from '@/api/types'
 import { navigateTo } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import type { ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/goods/_parts/group/pageDouble'
 import GroupShop from './groupShop.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/goods/_parts/group/pageDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/groupBuying', () => ({ getGroupList: vi.fn(), getGroupClass: vi.fn() }))
 
 function offers(count: number, from = 1): GroupActivity[] {

@@ -3,11 +3,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { getSeckillClass, getSeckillList } from '@/api/activityItem'
 import type { FlashListItem, GoodsClass, SeckillListData } from '@/api/types'
 import { navigateTo } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'
-import { pageLife } from './_parts/pageLifeDouble'
 import SeckillList from './seckillList.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('./_parts/pageLifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/activityItem', () => ({ getSeckillList: vi.fn(), getSeckillClass: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
 

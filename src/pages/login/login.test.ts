@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { login } from '@/api/user'
 import { navigateTo, switchTab } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { setStorage } from '@/platform/storage'
 import { RequestFailure, Tip, res, type ApiResponse } from '@/untils'
 import type { LoginData } from '@/api/types'
-import { pageLife } from './_parts/pageDouble'
 import LoginPage from './login.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('./_parts/pageDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/user', () => ({ login: vi.fn() }))
 vi.mock('@/platform/storage', async (original) => ({
   ...(await original<typeof import('@/platform/storage')>()),

@@ -3,12 +3,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { sendCode } from '@/api/public'
 import { changePwd, changePwdMobile } from '@/api/user'
 import { navigateBack, navigateTo } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { clearStorage } from '@/platform/storage'
 import { Tip, res } from '@/untils'
-import { pageLife } from './_parts/pageDouble'
 import PasswordPage from './loginPsw.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('./_parts/pageDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/user', () => ({ changePwd: vi.fn(), changePwdMobile: vi.fn() }))
 vi.mock('@/api/public', () => ({ sendCode: vi.fn() }))
 vi.mock('@/platform/storage', async (original) => ({

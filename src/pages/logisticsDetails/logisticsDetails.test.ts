@@ -3,11 +3,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { staticUrl } from '@/platform/assets'
 import { copyText } from '@/platform/clipboard'
 import { installFakeApi, later, ok, refused, reply, replyWith, sentTo } from '@/pages/order/_parts/aftersale/fakeApi'
-import { pageLife } from '@/pages/order/_parts/aftersale/pageDouble'
+import { pageLife } from '@/platform/navigation/testing'
 import { Tip } from '@/untils'
 import LogisticsDetails from './logisticsDetails.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/order/_parts/aftersale/pageDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/platform/clipboard', () => ({ copyText: vi.fn(async () => {}) }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
 

@@ -3,11 +3,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { addGroupOrder, getGroupPostFee, groupBuy } from '@/api/groupBuying'
 import type { CreatedOrder, GroupQuote, PostFeeData, ShippingAddress } from '@/api/types'
 import { navigateBack, navigateTo, redirectTo, type LoadQuery } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { RequestFailure, Tip, type ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/goods/_parts/group/pageDouble'
 import GroupBuy from './group_buy.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/goods/_parts/group/pageDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/groupBuying', () => ({ groupBuy: vi.fn(), getGroupPostFee: vi.fn(), addGroupOrder: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
 

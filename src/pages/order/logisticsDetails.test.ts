@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { pageLife } from '@/platform/navigation/testing'
 import { Tip } from '@/untils'
 import { installFakeApi, later, ok, refused, reply, replyWith, sentTo } from './_parts/aftersale/fakeApi'
-import { pageLife } from './_parts/aftersale/pageDouble'
 import LogisticsDetails from './logisticsDetails.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('./_parts/aftersale/pageDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
 
 const PATH = '/Order/express_info'

@@ -5,13 +5,13 @@ import type { ConsumerOrderDetail, ConsumerOrderDetailData, PickUpStore } from '
 import { confirmModal } from '@/platform/feedback'
 import { locateOnce } from '@/platform/location'
 import { navigateTo } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import { copyText } from '@/platform/clipboard'
 import { openMap } from '@/platform/map'
 import OrderDetail from './orderDetail.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/consumerOrder', () => ({
   getConsumerOrders: vi.fn(),
   getConsumerOrderDetail: vi.fn(),

@@ -4,11 +4,11 @@ import { cancelConsumerOrder, confirmConsumerOrder, deleteConsumerOrder, getCons
 import type { ConsumerOrder, ConsumerOrderListData } from '@/api/types'
 import { confirmModal } from '@/platform/feedback'
 import { navigateTo, switchTab } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import OrderList from './orderList.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/consumerOrder', () => ({
   getConsumerOrders: vi.fn(),
   getConsumerOrderDetail: vi.fn(),

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { isLoadingShown, closeAllFeedback } from '@/platform/feedback'
 import { navigateTo, redirectTo, switchTab } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { setPaymentForTests, type PayOutcome, type PaymentRunner } from '@/platform/payment'
 import { Tip } from '@/untils'
-import { pageLife } from './_parts/pay/pageDouble'
 import PayType from './payType.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('./_parts/pay/pageDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
 
 /* A small API server behind fetch: answers by path and keeps what it was sent. */

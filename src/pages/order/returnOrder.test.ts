@@ -4,12 +4,12 @@ import { getRefundingInfo, submitRefunding } from '@/api/afterSales'
 import type { RefundingFields, RefundingInfoData } from '@/api/types'
 import { pickImages, type PickedFile } from '@/platform/media'
 import { navigateBack } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { RequestFailure, Tip, uploadImg, type ApiResponse } from '@/untils'
-import { pageLife } from './_parts/aftersale/pageDouble'
 import OptionPicker from './_parts/aftersale/OptionPicker.vue'
 import ReturnOrder from './returnOrder.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('./_parts/aftersale/pageDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/afterSales', () => ({ getRefundingInfo: vi.fn(), submitRefunding: vi.fn(), getRefundDetail: vi.fn(), getExpressInfo: vi.fn() }))
 vi.mock('@/platform/media', () => ({ pickImages: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn(), uploadImg: vi.fn() }))

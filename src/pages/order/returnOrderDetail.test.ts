@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { pageLife } from '@/platform/navigation/testing'
 import { Tip } from '@/untils'
 import { copyText } from '@/platform/clipboard'
 import { installFakeApi, ok, refused, reply, sentTo } from './_parts/aftersale/fakeApi'
-import { pageLife } from './_parts/aftersale/pageDouble'
 import ReturnOrderDetail from './returnOrderDetail.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('./_parts/aftersale/pageDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/platform/clipboard', () => ({ copyText: vi.fn(async () => {}) }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
 

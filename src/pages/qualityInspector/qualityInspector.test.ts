@@ -4,11 +4,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getMySuppliers } from '@/api/rosters'
 import type { FarmerRosterData, FarmerRosterRow } from '@/api/types'
 import { stopPullDownRefresh } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { RequestFailure, Tip, type ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import QualityInspector from './qualityInspector.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/rosters', () => ({ getMySuppliers: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
 

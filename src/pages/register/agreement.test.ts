@@ -3,11 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getAgreement } from '@/api/public'
 import { navigateBack } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { Tip } from '@/untils'
-import { pageLife } from '@/pages/login/_parts/pageDouble'
 import AgreementPage from './agreement.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/login/_parts/pageDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/public', () => ({ getAgreement: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
 

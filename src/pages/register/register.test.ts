@@ -3,12 +3,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { sendCode } from '@/api/public'
 import { register } from '@/api/user'
 import { switchTab } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { setStorage } from '@/platform/storage'
 import { Tip, res } from '@/untils'
-import { pageLife } from '@/pages/login/_parts/pageDouble'
 import RegisterPage from './register.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/login/_parts/pageDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/user', () => ({ register: vi.fn() }))
 vi.mock('@/api/public', () => ({ sendCode: vi.fn() }))
 vi.mock('@/platform/storage', async (original) => ({

@@ -4,18 +4,11 @@ import { addRestockOrder, delRestockCartItems, getRestockBuy, setRestockLineNum 
 import type { RestockBuyData, RestockCartLine, RestockCartTotals, RestockOrderCreated } from '@/api/types'
 import { confirmModal } from '@/platform/feedback'
 import { redirectTo } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { RequestFailure, Tip, type ApiResponse } from '@/untils'
 import SettlementPage from './orderReplenishment.vue'
 
-const life = vi.hoisted(() => ({ show: [] as (() => void)[] }))
-
-vi.mock('@/platform/navigation', () => ({
-  onShow: (handler: () => void) => life.show.push(handler),
-  onUnload: () => {},
-  navigateBack: vi.fn(),
-  redirectTo: vi.fn(() => true),
-  switchTab: vi.fn(() => true),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/restock', () => ({
   getRestockBuy: vi.fn(),
   setRestockLineNum: vi.fn(),
@@ -58,7 +51,7 @@ async function open(): Promise<VueWrapper> {
   return wrapper
 }
 async function show(): Promise<void> {
-  life.show.forEach((handler) => handler())
+  pageLife.show()
   await flushPromises()
 }
 function view(): VueWrapper {
@@ -89,7 +82,7 @@ async function typeInto(title: string, text: string): Promise<void> {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  life.show.length = 0
+  pageLife.reset()
   vi.mocked(getRestockBuy).mockResolvedValue(ok(structuredClone(CART)))
   vi.mocked(setRestockLineNum).mockResolvedValue(ok(totals('88.60')))
   vi.mocked(delRestockCartItems).mockResolvedValue(ok({ payment: '42.00', buy_lists: [line(1, 101, '番茄', 10, '4.20')] }))

@@ -5,11 +5,11 @@ import type { RestockOrderDetail, RestockOrderDetailData } from '@/api/types'
 import type { MapMarker } from '@/components/mapFrame'
 import { locateOnce } from '@/platform/location'
 import { navigateBack } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import ReplenishDetail from './replenishDetail.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/restockOrders', () => ({
   getRestockOrders: vi.fn(),
   cancelRestockOrder: vi.fn(),

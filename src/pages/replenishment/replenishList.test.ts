@@ -4,11 +4,11 @@ import { cancelRestockOrder, deleteRestockOrder, getRestockOrders } from '@/api/
 import type { RestockOrder } from '@/api/types'
 import { confirmModal } from '@/platform/feedback'
 import { navigateBack, navigateTo } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import ReplenishList from './replenishList.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/restockOrders', () => ({
   getRestockOrders: vi.fn(),
   cancelRestockOrder: vi.fn(),

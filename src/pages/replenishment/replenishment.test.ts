@@ -3,19 +3,11 @@ import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/tes
 import { getRestockCatalogue, setRestockItemNum } from '@/api/restock'
 import type { RestockCartTotals, RestockCatalogueData, RestockCatalogueRow, RestockCatalogueFields } from '@/api/types'
 import { navigateTo } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { RequestFailure, Tip, type ApiResponse } from '@/untils'
 import CataloguePage from './replenishment.vue'
 
-const life = vi.hoisted(() => ({ show: [] as (() => void)[] }))
-
-vi.mock('@/platform/navigation', () => ({
-  onShow: (handler: () => void) => life.show.push(handler),
-  onUnload: () => {},
-  onReachBottom: () => {},
-  navigateBack: vi.fn(),
-  navigateTo: vi.fn(() => true),
-  switchTab: vi.fn(() => true),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/restock', () => ({ getRestockCatalogue: vi.fn(), setRestockItemNum: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
 
@@ -63,7 +55,7 @@ async function open(): Promise<VueWrapper> {
   return wrapper
 }
 async function show(): Promise<void> {
-  life.show.forEach((handler) => handler())
+  pageLife.show()
   await flushPromises()
 }
 function view(): VueWrapper {
@@ -94,7 +86,7 @@ const footer = () => view().find('.restock__bar').text()
 
 beforeEach(() => {
   vi.clearAllMocks()
-  life.show.length = 0
+  pageLife.reset()
   answerOne()
   vi.mocked(setRestockItemNum).mockResolvedValue(ok(totals('118.00', 3, 20)))
 })

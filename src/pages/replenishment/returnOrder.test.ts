@@ -4,11 +4,11 @@ import { getRestockRefund, requestRestockRefund } from '@/api/restockReview'
 import type { RestockRefund } from '@/api/types'
 import { pickImages, type PickedFile } from '@/platform/media'
 import { navigateBack } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { RequestFailure, Tip, uploadImg, type ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import ReturnOrder from './returnOrder.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/restockReview', () => ({ getRestockRefund: vi.fn(), requestRestockRefund: vi.fn() }))
 vi.mock('@/platform/media', () => ({ pickImages: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn(), uploadImg: vi.fn() }))

@@ -4,8 +4,8 @@ import type { Component } from 'vue'
 import * as reports from '@/api/reports'
 import type { ReportCountFields, ReportRankingData, ReportRankingFields, ReportStats } from '@/api/types'
 import { navigateTo } from '@/platform/navigation'
+import { pageLife, pending } from '@/platform/navigation/testing'
 import { RequestFailure, Tip, type ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import DirectorReportForm from './directorReportForm.vue'
 import DriverReportForm from './driverReportForm.vue'
 import FarmerReportForm from './farmerReportForm.vue'
@@ -13,7 +13,7 @@ import InspectReportForm from './inspectReportForm.vue'
 import ServiceReportForm from './serviceReportForm.vue'
 import StoreReportForm from './storeReportForm.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/reports', () => ({
   getStoreCount: vi.fn(),
   getStoreRanking: vi.fn(),
@@ -150,12 +150,6 @@ async function tapTab(view: VueWrapper, group: '统计周期' | '排行时段', 
   if (!tab) throw new Error(`no tab ${label}`)
   await tab.trigger('click')
   await flushPromises()
-}
-
-function pending<T>() {
-  let settle: (value: T) => void = () => {}
-  const promise = new Promise<T>((resolve) => (settle = resolve))
-  return { promise, settle }
 }
 
 beforeEach(() => {

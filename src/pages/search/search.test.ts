@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { navigateTo } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { confirmModal } from '@/platform/feedback'
-import { pageLife } from '@/pages/list/_parts/pageLifeDouble'
 import SearchPage from './search.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/list/_parts/pageLifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/platform/feedback', () => ({ confirmModal: vi.fn(), toast: vi.fn(), holdLoading: vi.fn(() => () => {}) }))
 
 function openPage(query: Record<string, string> = { type: '1' }) {

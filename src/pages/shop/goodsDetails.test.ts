@@ -5,11 +5,11 @@ import { getItemDesc, getItemDetail } from '@/api/item'
 import { orderBuy } from '@/api/order'
 import type { GoodsDetailData } from '@/api/types'
 import { navigateBack, navigateTo } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/goods/_parts/pageDouble'
 import MallGoodsDetails from './goodsDetails.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/goods/_parts/pageDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/item', () => ({ getItemDetail: vi.fn(), getItemDesc: vi.fn() }))
 vi.mock('@/api/order', () => ({ orderBuy: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))

@@ -4,19 +4,12 @@ import { delCart, editCart, getCartList } from '@/api/item'
 import type { CartGroupRecord, CartLineRecord, CartListData } from '@/api/types'
 import { confirmModal } from '@/platform/feedback'
 import { navigateTo, stopPullDownRefresh } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { getStorage, setStorage, STORAGE_KEYS } from '@/platform/storage'
 import { RequestFailure, Tip, type ApiResponse } from '@/untils'
 import CartPage from './shoppingCar.vue'
 
-const life = vi.hoisted(() => ({ show: [] as (() => void)[], pullDown: [] as (() => void)[] }))
-
-vi.mock('@/platform/navigation', () => ({
-  onShow: (handler: () => void) => life.show.push(handler),
-  onPullDownRefresh: (handler: () => void) => life.pullDown.push(handler),
-  onUnload: () => {},
-  stopPullDownRefresh: vi.fn(),
-  navigateTo: vi.fn(() => true),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/item', () => ({ getCartList: vi.fn(), editCart: vi.fn(), delCart: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ confirmModal: vi.fn(), toast: vi.fn(), holdLoading: vi.fn(() => () => {}) }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
@@ -71,7 +64,7 @@ async function openCart(): Promise<VueWrapper> {
 }
 
 async function show(): Promise<void> {
-  life.show.forEach((handler) => handler())
+  pageLife.show()
   await flushPromises()
 }
 
@@ -122,8 +115,7 @@ const button = (selector: string) => page().find(selector)
 
 beforeEach(() => {
   vi.clearAllMocks()
-  life.show.length = 0
-  life.pullDown.length = 0
+  pageLife.reset()
   setStorage(STORAGE_KEYS.cartNav, '')
   answerCart()
   vi.mocked(editCart).mockResolvedValue(ok(null))
@@ -192,7 +184,7 @@ describe('showing the cart', () => {
 
   it('reloads on pull-down and says so at once', async () => {
     await openCart()
-    life.pullDown.forEach((handler) => handler())
+    pageLife.pullDown()
     expect(Tip).toHaveBeenCalledWith('刷新成功！')
     expect(stopPullDownRefresh).toHaveBeenCalled()
     expect(getCartList).toHaveBeenCalledTimes(2)

@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { applyStore, getApplyStoreView } from '@/api/storeSettings'
 import type { StoreApplyViewData } from '@/api/types'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import { holdLoading } from '@/platform/feedback'
 import { locateOnce, type Coordinates } from '@/platform/location'
 import { pickImages, type PickedFile } from '@/platform/media'
 import { navigateBack, switchTab } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { Tip, uploadImg, type ApiResponse } from '@/untils'
 import PlacePicker from './_parts/storeForm/PlacePicker.vue'
 import ApplyStore from './applyStore.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/storeSettings', () => ({
   getApplyStoreView: vi.fn(),
   applyStore: vi.fn(),

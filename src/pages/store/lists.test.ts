@@ -4,12 +4,12 @@ import { getStoreGroups, getStoreList } from '@/api/store'
 import type { StoreGroupData, StoreListData, StoreListRow } from '@/api/types'
 import { locateOnce } from '@/platform/location'
 import { navigateBack, navigateTo } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { setStorage } from '@/platform/storage'
 import { Tip, res, type ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import ListsPage from './lists.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/store', () => ({ getStoreGroups: vi.fn(), getStoreList: vi.fn() }))
 vi.mock('@/platform/location', () => ({ locateOnce: vi.fn() }))
 vi.mock('@/platform/storage', async (original) => ({

@@ -4,11 +4,11 @@ import { confirmStoreOrder, getStoreOrders, prepareStoreOrder } from '@/api/stor
 import type { StoreOrderListData, StoreOrderRow } from '@/api/types'
 import { confirmModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import StoreOrderList from './storeOrderList.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/storeOrders', () => ({
   getStoreOrders: vi.fn(),
   prepareStoreOrder: vi.fn(),

@@ -3,12 +3,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { confirmStoreOrder, getStoreOrderDetail, prepareStoreOrder } from '@/api/storeOrders'
 import type { StoreOrderDetailData } from '@/api/types'
 import { confirmModal } from '@/platform/feedback'
+import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import { copyText } from '@/platform/clipboard'
 import StoreOrderListDetail from './storeOrderListDetail.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/storeOrders', () => ({
   getStoreOrders: vi.fn(),
   prepareStoreOrder: vi.fn(),

@@ -3,15 +3,15 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getStoreGroups } from '@/api/store'
 import { addStore, editStore, getStoreInfo } from '@/api/storeSettings'
 import type { StoreGroupData, StoreSettingsInfo } from '@/api/types'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import { pickImages, type PickedFile } from '@/platform/media'
 import type { LoadQuery } from '@/platform/navigation'
 import { navigateBack, switchTab } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { Tip, uploadImg, uploadImgs, type ApiResponse } from '@/untils'
 import PlacePicker from './_parts/storeForm/PlacePicker.vue'
 import StoreSet from './storeSet.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/store', () => ({ getStoreGroups: vi.fn() }))
 vi.mock('@/api/storeSettings', () => ({
   getApplyStoreView: vi.fn(),

@@ -5,11 +5,11 @@ import { decideAfterSale } from '@/api/storeOrders'
 import type { AfterSaleRequest } from '@/api/types'
 import { copyText } from '@/platform/clipboard'
 import { navigateBack } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import StoreReturnOrder from './storeReturnOrder.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/afterSales', () => ({ getRefundDetail: vi.fn() }))
 vi.mock('@/api/storeOrders', () => ({ decideAfterSale: vi.fn() }))
 vi.mock('@/platform/clipboard', () => ({ copyText: vi.fn(() => Promise.resolve()) }))

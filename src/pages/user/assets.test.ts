@@ -3,11 +3,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getCapital } from '@/api/wallet'
 import { navigateTo } from '@/platform/navigation'
 import type { CapitalSummary } from '@/api/types'
+import { pageLife } from '@/platform/navigation/testing'
 import { RequestFailure, type ApiResponse } from '@/untils'
-import { pageLife } from './_parts/wallet/testPage'
 import AssetsPage from './assets.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('./_parts/wallet/testPage')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/wallet', () => ({ getCapital: vi.fn() }))
 
 const CAPITAL = {

@@ -4,12 +4,12 @@ import { addRechargeOrder, getMyBalance } from '@/api/wallet'
 import type { BalanceSummary, PayWay } from '@/api/types'
 import { confirmModal } from '@/platform/feedback'
 import { navigateTo, switchTab } from '@/platform/navigation'
+import { pageLife, pending } from '@/platform/navigation/testing'
 import { pay } from '@/platform/payment'
 import { Tip, type ApiResponse } from '@/untils'
-import { pageLife, pending } from './_parts/wallet/testPage'
 import BalancePage from './balance.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('./_parts/wallet/testPage')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/wallet', () => ({ getMyBalance: vi.fn(), addRechargeOrder: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ confirmModal: vi.fn() }))
 vi.mock('@/platform/payment', () => ({ pay: vi.fn() }))

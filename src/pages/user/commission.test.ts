@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getMyCommission } from '@/api/wallet'
 import { navigateTo } from '@/platform/navigation'
-import { pageLife } from './_parts/wallet/testPage'
+import { pageLife } from '@/platform/navigation/testing'
 import CommissionPage from './commission.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('./_parts/wallet/testPage')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/wallet', () => ({ getMyCommission: vi.fn() }))
 
 let wrapper: VueWrapper | null = null

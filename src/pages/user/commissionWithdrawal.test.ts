@@ -4,11 +4,11 @@ import { ActionSheet, Picker } from 'vant'
 import { balanceDraw, cashBalance, commissionDraw, getDrawData } from '@/api/wallet'
 import type { DrawData, PayoutAccount } from '@/api/types'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/navigation'
+import { pageLife, pending } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'
-import { pageLife, pending } from './_parts/wallet/testPage'
 import WithdrawalPage from './commissionWithdrawal.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('./_parts/wallet/testPage')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/wallet', () => ({ getDrawData: vi.fn(), balanceDraw: vi.fn(), commissionDraw: vi.fn(), cashBalance: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
 

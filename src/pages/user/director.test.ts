@@ -3,11 +3,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getMyCharge } from '@/api/rosters'
 import type { StaffRosterData, StaffRosterRow } from '@/api/types'
 import { navigateTo, stopPullDownRefresh } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import Director from './director.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/rosters', () => ({ getMyCharge: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
 

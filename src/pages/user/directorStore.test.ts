@@ -3,12 +3,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getDirectorStores, getMyServiceStores } from '@/api/rosters'
 import type { StoreRosterData, StoreRosterRow } from '@/api/types'
 import { navigateBack } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { setStorage } from '@/platform/storage'
 import { res, type ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import DirectorStore from './directorStore.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/rosters', () => ({ getMyServiceStores: vi.fn(), getDirectorStores: vi.fn() }))
 vi.mock('@/platform/storage', async (original) => ({ ...(await original<typeof import('@/platform/storage')>()), setStorage: vi.fn() }))
 

@@ -3,23 +3,17 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getMyPoint } from '@/api/logs'
 import type { PointSummary } from '@/api/types'
 import { navigateTo, switchTab } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import type { ApiResponse } from '@/untils'
 import Integral from './integral.vue'
 
-const life = vi.hoisted(() => ({ show: [] as (() => void)[] }))
-
-vi.mock('@/platform/navigation', () => ({
-  onShow: (handler: () => void) => life.show.push(handler),
-  navigateTo: vi.fn(() => true),
-  navigateBack: vi.fn(),
-  switchTab: vi.fn(() => true),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/logs', () => ({ getMyPoint: vi.fn() }))
 
 const SUMMARY: PointSummary = { ftitle_point: '我的积分', point_name: '积分', point: 320 }
 
 async function show(page: VueWrapper): Promise<VueWrapper> {
-  life.show.forEach((handler) => handler())
+  pageLife.show()
   await flushPromises()
   return page
 }
@@ -32,7 +26,7 @@ const figures = (page: VueWrapper) => [
 
 beforeEach(() => {
   vi.clearAllMocks()
-  life.show.length = 0
+  pageLife.reset()
 })
 
 describe('the points page', () => {

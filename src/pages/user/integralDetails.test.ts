@@ -2,23 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getPointLog } from '@/api/logs'
 import type { PointLogData, PointLogEntry } from '@/api/types'
+import { pageLife } from '@/platform/navigation/testing'
 import type { ApiResponse } from '@/untils'
 import IntegralDetails from './integralDetails.vue'
 
-const life = vi.hoisted(() => ({
-  load: [] as (() => void)[],
-  show: [] as (() => void)[],
-  bottom: [] as (() => void)[],
-  unload: [] as (() => void)[],
-}))
-
-vi.mock('@/platform/navigation', () => ({
-  onLoad: (handler: () => void) => life.load.push(handler),
-  onShow: (handler: () => void) => life.show.push(handler),
-  onReachBottom: (handler: () => void) => life.bottom.push(handler),
-  onUnload: (handler: () => void) => life.unload.push(handler),
-  navigateBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/logs', () => ({ getPointLog: vi.fn() }))
 
 type Answer = ApiResponse<PointLogData>
@@ -34,8 +22,8 @@ const ok = (list: PointLogEntry[], words: Partial<PointLogData> = { ftitle_point
 
 async function open(): Promise<VueWrapper> {
   const page = mount(IntegralDetails)
-  life.load.forEach((handler) => handler())
-  life.show.forEach((handler) => handler())
+  pageLife.load()
+  pageLife.show()
   await flushPromises()
   return page
 }
@@ -45,7 +33,7 @@ const panelStyle = (page: VueWrapper) => page.find('.log-detail').attributes('st
 
 beforeEach(() => {
   vi.clearAllMocks()
-  for (const hooks of Object.values(life)) hooks.length = 0
+  pageLife.reset()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -64,7 +52,7 @@ describe('the points log', () => {
     const page = await open()
     expect(footer(page)).toBe('加载更多')
 
-    life.bottom.forEach((handler) => handler())
+    pageLife.reachBottom()
     await flushPromises()
     expect(vi.mocked(getPointLog)).toHaveBeenLastCalledWith({ p: 2 })
     expect(footer(page)).toBe('没有更多数据了')
@@ -74,7 +62,7 @@ describe('the points log', () => {
   it('is asked for once: showing the page again fetches nothing and keeps the lines once', async () => {
     vi.mocked(getPointLog).mockResolvedValue(ok(lines(3)))
     const page = await open()
-    life.show.forEach((handler) => handler())
+    pageLife.show()
     await flushPromises()
     expect(vi.mocked(getPointLog)).toHaveBeenCalledTimes(1)
     expect(page.findAll('.log-line')).toHaveLength(3)
@@ -142,7 +130,7 @@ describe('the timed detail panel', () => {
     const page = await open()
     await page.find('.log-line').trigger('click')
     vi.advanceTimersByTime(20)
-    life.unload.forEach((handler) => handler())
+    pageLife.unload()
     expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -4,11 +4,11 @@ import { delDiary, getMyDiary } from '@/api/diaryPublish'
 import type { MyDiaryData, MyDiaryFields, MyDiaryRow } from '@/api/types'
 import { confirmModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import MyReleasePage from './myRelease.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/diaryPublish', () => ({ getMyDiary: vi.fn(), delDiary: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ confirmModal: vi.fn(), holdLoading: vi.fn(() => vi.fn()), toast: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))

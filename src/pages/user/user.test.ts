@@ -6,17 +6,12 @@ import type { OrderCounts, UserInfo } from '@/api/types'
 import { getUserInfo } from '@/api/user'
 import { inOrderNum } from '@/api/veggie'
 import { navigateTo } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { clearStorage, getStorage, setStorage, type StorageKey } from '@/platform/storage'
 import { RequestFailure, Tip, res, type ApiResponse } from '@/untils'
 import UserPage from './user.vue'
 
-const life = vi.hoisted(() => ({ show: [] as (() => void)[] }))
-
-vi.mock('@/platform/navigation', () => ({
-  onShow: (handler: () => void) => life.show.push(handler),
-  navigateTo: vi.fn(() => true),
-  switchTab: vi.fn(() => true),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/order', () => ({ getOrderCounts: vi.fn() }))
 vi.mock('@/api/user', () => ({ getUserInfo: vi.fn() }))
 vi.mock('@/api/store', () => ({ takeOrderNum: vi.fn() }))
@@ -56,7 +51,7 @@ function answerWith(member: UserInfo, badges: { take?: number; income?: number }
 }
 
 async function show(): Promise<void> {
-  life.show.forEach((handler) => handler())
+  pageLife.show()
   await flushPromises()
 }
 
@@ -78,7 +73,7 @@ function counters(wrapper: ReturnType<typeof mount>): string[] {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  life.show.length = 0
+  pageLife.reset()
   clearStorage()
   res.token = 'tok-1008'
 })
@@ -156,7 +151,7 @@ describe('the "我的" hub', () => {
     vi.mocked(getUserInfo).mockReturnValue(member.promise)
     vi.mocked(getOrderCounts).mockResolvedValue(ok(COUNTS))
     const wrapper = mount(UserPage)
-    life.show.forEach((handler) => handler())
+    pageLife.show()
     expect(getOrderCounts).toHaveBeenCalledTimes(1)
     expect(getUserInfo).toHaveBeenCalledTimes(1)
     await flushPromises()
@@ -171,7 +166,7 @@ describe('the "我的" hub', () => {
     vi.mocked(getOrderCounts).mockReturnValueOnce(first.counts.promise).mockResolvedValue(ok(COUNTS))
     vi.mocked(getUserInfo).mockReturnValueOnce(first.member.promise).mockResolvedValue(ok(info({}, '新名字')))
     const wrapper = mount(UserPage)
-    life.show.forEach((handler) => handler())
+    pageLife.show()
     await show()
     first.counts.resolve(ok({ nopay: 9, payed: 9, shipped: 9, done: 9, complain: 9 }))
     first.member.resolve(ok(info({ is_store: 1 }, '旧名字')))

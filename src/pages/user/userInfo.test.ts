@@ -7,19 +7,12 @@ import AvatarCropper from '@/components/AvatarCropper.vue'
 import { confirmModal } from '@/platform/feedback'
 import type { PickedFile } from '@/platform/media'
 import { navigateTo, switchTab } from '@/platform/navigation'
+import { pageLife, pending } from '@/platform/navigation/testing'
 import { clearStorage, removeStorage } from '@/platform/storage'
 import { RequestFailure, Tip, res, uploadImg, type ApiResponse } from '@/untils'
 import UserInfoPage from './userInfo.vue'
 
-const life = vi.hoisted(() => ({ show: [] as (() => void)[], unload: [] as (() => void)[] }))
-
-vi.mock('@/platform/navigation', () => ({
-  onShow: (handler: () => void) => life.show.push(handler),
-  onUnload: (handler: () => void) => life.unload.push(handler),
-  navigateTo: vi.fn(() => true),
-  navigateBack: vi.fn(),
-  switchTab: vi.fn(() => true),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/user', () => ({
   getUserInfo: vi.fn(),
   setUserInfo: vi.fn(),
@@ -67,19 +60,13 @@ function info(user: Partial<UserRecord> = {}): ApiResponse<UserInfo> {
 const ok = reply(0, '修改成功', null)
 
 /** A request whose answer the test gives later. */
-function pending<T>() {
-  let settle: (value: T) => void = () => {}
-  const promise = new Promise<T>((resolve) => (settle = resolve))
-  return { promise, settle }
-}
-
 let wrapper: VueWrapper | null = null
 
 async function openPage(user: Partial<UserRecord> = {}) {
   vi.mocked(getUserInfo).mockResolvedValue(info(user))
   const page = mount(UserInfoPage, { attachTo: document.body })
   wrapper = page
-  life.show.forEach((handler) => handler())
+  pageLife.show()
   await flushPromises()
   return page
 }
@@ -104,8 +91,7 @@ const hasButton = (scope: Pick<Page, 'findAll'>, text: string) => scope.findAll(
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  life.show.length = 0
-  life.unload.length = 0
+  pageLife.reset()
   res.token = 'member-token'
   vi.mocked(setUserInfo).mockResolvedValue(ok)
 })
@@ -126,7 +112,7 @@ describe('profile: loading', () => {
     expect(rowValue(page, '我的上级')).toBe('周拓新')
     expect(page.find('.avatar-cropper img').attributes('src')).toBe('/content/Upload/user/old.jpg')
     vi.mocked(getUserInfo).mockResolvedValue(info({ name: '林大满' }))
-    life.show.forEach((handler) => handler())
+    pageLife.show()
     await flushPromises()
     expect(getUserInfo).toHaveBeenCalledTimes(2)
     expect(rowValue(page, '真实姓名')).toBe('林大满')
@@ -141,7 +127,7 @@ describe('profile: loading', () => {
   it('shows the message of a refused load and keeps what it shows', async () => {
     const page = await openPage()
     vi.mocked(getUserInfo).mockResolvedValue(loose(1, '会员不存在'))
-    life.show.forEach((handler) => handler())
+    pageLife.show()
     await flushPromises()
     expect(Tip).toHaveBeenCalledWith('会员不存在')
     expect(rowValue(page, '真实姓名')).toBe('林小满')
@@ -151,8 +137,8 @@ describe('profile: loading', () => {
     const page = await openPage()
     const slow = pending<ApiResponse<UserInfo>>()
     vi.mocked(getUserInfo).mockReturnValueOnce(slow.promise).mockResolvedValueOnce(info({ name: '新名字' }))
-    life.show.forEach((handler) => handler())
-    life.show.forEach((handler) => handler())
+    pageLife.show()
+    pageLife.show()
     await flushPromises()
     slow.settle(info({ name: '旧名字' }))
     await flushPromises()
@@ -163,7 +149,7 @@ describe('profile: loading', () => {
     vi.mocked(getUserInfo).mockResolvedValue(loose(0, ''))
     const page = mount(UserInfoPage, { attachTo: document.body })
     wrapper = page
-    life.show.forEach((handler) => handler())
+    pageLife.show()
     await flushPromises()
     expect(rowValue(page, '我的上级')).toBe('--')
     expect(rowValue(page, '性別设置')).toBe('保密')
@@ -554,7 +540,7 @@ describe('profile: the other rows', () => {
     await buttonIn(deletePanel(page), '发送验证码').trigger('click')
     await flushPromises()
     expect(vi.getTimerCount()).toBeGreaterThan(0)
-    life.unload.forEach((handler) => handler())
+    pageLife.unload()
     expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -4,11 +4,11 @@ import { getLevelClass } from '@/api/activityItem'
 import { addCart, getCartNum, getItemList } from '@/api/item'
 import type { AddCartData, GoodsClass, GoodsListItem, ItemListData } from '@/api/types'
 import { navigateTo } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { RequestFailure, Tip, type ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/list/_parts/pageLifeDouble'
 import { useClassification } from './useClassification'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/list/_parts/pageLifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/item', () => ({ getItemList: vi.fn(), getCartNum: vi.fn(), addCart: vi.fn() }))
 vi.mock('@/api/activityItem', () => ({ getLevelClass: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))

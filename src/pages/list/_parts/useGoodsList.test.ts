@@ -4,13 +4,13 @@ import { getLevelClass } from '@/api/activityItem'
 import { getItemList } from '@/api/item'
 import type { GoodsClass, GoodsListItem, ItemListData } from '@/api/types'
 import { navigateTo } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'
 import { tapSort } from '@/components/sortBar'
-import { pageLife } from './pageLifeDouble'
 import { useGoodsList } from './useGoodsList'
 import { useMallGoodsList } from './useMallGoodsList'
 
-vi.mock('@/platform/navigation', async () => (await import('./pageLifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/item', () => ({ getItemList: vi.fn() }))
 vi.mock('@/api/activityItem', () => ({ getLevelClass: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))

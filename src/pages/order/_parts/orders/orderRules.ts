@@ -1,5 +1,6 @@
 /** Which tab a query opens, and which actions an order offers on the list and on the detail. */
 import type { ConsumerOrder, ConsumerOrderDetail, ConsumerOrderTab } from '@/api/types'
+import type { ActionButton } from '@/components/orderActions'
 import { isCode } from '@/untils'
 
 export interface OrderTabEntry {
@@ -54,14 +55,6 @@ export const DETAIL_ACTION_LABELS: Readonly<Record<DetailAction, string>> = {
 const PRIMARY_ACTIONS: ReadonlySet<ListAction | DetailAction> = new Set(['pay', 'confirm'])
 /** The actions that change the order on the server; they wait for one another. */
 const GUARDED_ACTIONS: ReadonlySet<ListAction | DetailAction> = new Set(['cancel', 'confirm', 'delete'])
-
-export interface ActionButton<Key extends string> {
-  action: Key
-  label: string
-  primary: boolean
-  /** Greyed while another change of the order is under way. */
-  disabled: boolean
-}
 
 /** The buttons of some actions; the changing ones are disabled while `busy`. */
 export function actionButtons<A extends ListAction | DetailAction>(

@@ -3,13 +3,13 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getAuditorOrders, getServiceOrders } from '@/api/restockReview'
 import type { ReviewOrderRow } from '@/api/types'
 import { navigateTo, switchTab } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import BusinessOrder from '../../businessOrder.vue'
 import InspectionsOrder from '../../inspectionsOrder.vue'
 import { rowControls, tabFromQuery } from './reviewLists'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/restockReview', () => ({ getAuditorOrders: vi.fn(), getServiceOrders: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
 

@@ -3,12 +3,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { auditorCheckOrder, getRestockRefund, serviceCheckOrder } from '@/api/restockReview'
 import type { RestockRefund, RestockRefundOrder } from '@/api/types'
 import { navigateBack } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'
-import { pageLife } from '@/pages/index/_parts/store/lifeDouble'
 import BusReturnOrder from '../../busReturnOrder.vue'
 import ReturnOrder from '../../returnOrder.vue'
 
-vi.mock('@/platform/navigation', async () => (await import('@/pages/index/_parts/store/lifeDouble')).navigationDouble)
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/restockReview', () => ({ getRestockRefund: vi.fn(), auditorCheckOrder: vi.fn(), serviceCheckOrder: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
 

@@ -3,21 +3,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getBalanceLog, getCommissionLog, getWithdrawals } from '@/api/logs'
 import type { MoneyLogData, MoneyLogEntry } from '@/api/types'
 import type { LoadQuery } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'
 import MoneyLogScreen from './MoneyLogScreen.vue'
 import type { MoneyBook } from './logLines'
 
-const life = vi.hoisted(() => ({
-  load: [] as ((query: Record<string, string>) => void)[],
-  bottom: [] as (() => void)[],
-}))
-
-vi.mock('@/platform/navigation', () => ({
-  onLoad: (handler: (query: Record<string, string>) => void) => life.load.push(handler),
-  onReachBottom: (handler: () => void) => life.bottom.push(handler),
-  onUnload: () => {},
-  navigateBack: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/logs', () => ({ getBalanceLog: vi.fn(), getCommissionLog: vi.fn(), getWithdrawals: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
 
@@ -42,13 +33,13 @@ function held() {
 
 async function open(book: MoneyBook, query: LoadQuery = {}): Promise<VueWrapper> {
   const page = mount(MoneyLogScreen, { props: { book }, attachTo: document.body })
-  life.load.forEach((handler) => handler(query))
+  pageLife.load(query)
   await flushPromises()
   return page
 }
 
 async function reachBottom(): Promise<void> {
-  life.bottom.forEach((handler) => handler())
+  pageLife.reachBottom()
   await flushPromises()
 }
 
@@ -57,8 +48,7 @@ const titles = (page: VueWrapper) => page.findAll('.log-line__title').map((title
 
 beforeEach(() => {
   vi.clearAllMocks()
-  life.load.length = 0
-  life.bottom.length = 0
+  pageLife.reset()
   document.body.innerHTML = ''
 })
 
@@ -197,7 +187,7 @@ describe('the lines and their detail', () => {
     vi.mocked(getBalanceLog).mockResolvedValue(ok([{ type_name: '余额充值', status: 0 }]))
     vi.mocked(getCommissionLog).mockResolvedValue(ok([{ type_name: '推广佣金', status: 0 }]))
     expect((await open('balance')).find('.log-line__unpaid').text()).toBe('未支付')
-    life.load.length = 0
+    pageLife.reset()
     expect((await open('commission')).find('.log-line__unpaid').exists()).toBe(false)
   })
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { usePageTimer } from '@/composables/usePageTimer'
+import { pageLife } from '@/platform/navigation/testing'
 import { useSlideOffset } from './useSlideOffset'
 
-const unload = vi.hoisted(() => [] as (() => void)[])
-vi.mock('@/platform/navigation', () => ({ onUnload: (handler: () => void) => unload.push(handler) }))
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 
 function setup() {
   const scope = effectScope()
@@ -15,7 +15,7 @@ function setup() {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  unload.length = 0
+  pageLife.reset()
 })
 
 afterEach(() => {
@@ -70,7 +70,7 @@ describe('the recharge panel slide', () => {
     const { panel } = setup()
     panel.slideIn()
     vi.advanceTimersByTime(20)
-    unload.forEach((handler) => handler())
+    pageLife.unload()
     vi.advanceTimersByTime(500)
     expect(panel.offset.value).toBe(-92)
     expect(vi.getTimerCount()).toBe(0)
