@@ -1303,7 +1303,7 @@ export interface GroupDetailData extends SkuSpec {
   }
   /** The title shown and shared. */
   jsapi_title: string
-  /** Stock shown in the spec sheet until a SKU is hit. */
+  /** Stock the spec sheet shows until a SKU is hit. */
   stock_total_num: Loose
   /** The spec sheet's picture until a SKU is hit. */
   imgUrl: string

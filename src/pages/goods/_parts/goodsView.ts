@@ -5,7 +5,7 @@ import { parseSkuTable } from '@/components/skuSpec'
 
 export interface GoodsView {
   title: string
-  /** The main picture, shown in the spec sheet. */
+  /** The main picture, which the spec sheet shows. */
   picture: string
   /** The carousel. */
   pictures: string[]
