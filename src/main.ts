@@ -1,10 +1,8 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import { hydrateStorage } from '@/platform/storage'
 import { createUntils, RequestFailure } from '@/untils'
 import { runLaunchHook } from '@/app/launch'
-import { installVodUploadClient } from '@/platform/vodUploader.oss'
 import '@/styles/base.css'
 
 // The request layer has already told the user about a failed request; a page that does not
@@ -16,9 +14,8 @@ window.addEventListener('unhandledrejection', (event) => {
 async function start(): Promise<void> {
   await hydrateStorage()
   createUntils()
-  installVodUploadClient()
-  runLaunchHook()
-  createApp(App).use(createPinia()).mount('#app')
+  void runLaunchHook()
+  createApp(App).mount('#app')
 }
 
 void start()

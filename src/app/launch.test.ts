@@ -11,13 +11,13 @@ vi.mock('@/platform/location', () => ({ watchPosition: vi.fn(), locateOnce: vi.f
 
 const fetchMock = vi.fn<typeof fetch>()
 
-function launch(stored: Partial<Record<StorageKey, unknown>>): void {
+async function launch(stored: Partial<Record<StorageKey, unknown>>): Promise<void> {
   clearStorage()
   for (const key of Object.values(STORAGE_KEYS)) {
     if (key in stored) setStorage(key, stored[key])
   }
   createUntils()
-  runLaunchHook()
+  await runLaunchHook()
 }
 
 function reportFix(fix: Coordinates): void {
@@ -46,31 +46,31 @@ afterEach(() => {
 })
 
 describe('the launch hook', () => {
-  it('starts a new installation with an empty chosen store and no watch', () => {
-    launch({})
+  it('starts a new installation with an empty chosen store and no watch', async () => {
+    await launch({})
     expect(res.my_store).toBe('')
     expect(watchPosition).not.toHaveBeenCalled()
   })
 
-  it('makes the stored store the chosen store', () => {
-    launch({ id: 31 })
+  it('makes the stored store the chosen store', async () => {
+    await launch({ id: 31 })
     expect(res.my_store).toBe(31)
   })
 
-  it('starts no watch when push_address is on but no token is stored', () => {
-    launch({ push_address: true })
+  it('starts no watch when push_address is on but no token is stored', async () => {
+    await launch({ push_address: true })
     expect(watchPosition).not.toHaveBeenCalled()
   })
 
-  it.each([true, 'true', 1])('starts no watch without push_address even with a token, but does with push_address %j', (flag) => {
-    launch({ token: 'tok-1' })
+  it.each([true, 'true', 1])('starts no watch without push_address even with a token, but does with push_address %j', async (flag) => {
+    await launch({ token: 'tok-1' })
     expect(watchPosition).not.toHaveBeenCalled()
-    launch({ token: 'tok-1', push_address: flag })
+    await launch({ token: 'tok-1', push_address: flag })
     expect(watchPosition).toHaveBeenCalledOnce()
   })
 
   it('posts every fix with its coordinates beside the common parameters', async () => {
-    launch({ token: 'tok-1', push_address: true, id: 7 })
+    await launch({ token: 'tok-1', push_address: true, id: 7 })
     reportFix({ longitude: 121.47, latitude: 31.23 })
     reportFix({ longitude: 121.48, latitude: 31.24 })
     await vi.advanceTimersByTimeAsync(0)
@@ -81,7 +81,7 @@ describe('the launch hook', () => {
   })
 
   it('ignores failed reports without a toast or an unhandled rejection, and goes on', async () => {
-    launch({ token: 'tok-1', push_address: true })
+    await launch({ token: 'tok-1', push_address: true })
     fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
     fetchMock.mockResolvedValueOnce(new Response('<html>502</html>'))
     reportFix({ longitude: 1, latitude: 2 })
@@ -93,7 +93,7 @@ describe('the launch hook', () => {
   })
 
   it('sends later fixes without the token after an invalid-login answer', async () => {
-    launch({ token: 'tok-1', push_address: true })
+    await launch({ token: 'tok-1', push_address: true })
     fetchMock.mockResolvedValueOnce(Response.json({ error: 2, msg: '', data: null }))
     reportFix({ longitude: 1, latitude: 2 })
     await vi.advanceTimersByTimeAsync(0)

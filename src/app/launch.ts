@@ -1,5 +1,4 @@
 /** The launch hook: runs once per start, after the request layer has been created. */
-import { watchPosition } from '@/platform/location'
 import { getStorage, STORAGE_KEYS } from '@/platform/storage'
 import { ajax, ignoreRequestFailure, res } from '@/untils'
 
@@ -11,11 +10,19 @@ function storedStore(value: unknown): string | number {
   return typeof value === 'number' || typeof value === 'string' ? value : ''
 }
 
-export function runLaunchHook(): void {
+/** Settles once position reporting has started, or at once when it stays off. */
+export async function runLaunchHook(): Promise<void> {
   res.my_store = storedStore(getStorage(STORAGE_KEYS.storeId))
   // Decided at launch only: a driver's first loading or a sign-in switches reporting on from the next start.
   if (!isOn(getStorage(STORAGE_KEYS.pushAddress)) || res.token === '') return
-  watchPosition(({ longitude, latitude }) => {
+  // Only drivers report, so the position module stays out of the first page for everyone else.
+  let location: typeof import('@/platform/location')
+  try {
+    location = await import('@/platform/location')
+  } catch {
+    return
+  }
+  location.watchPosition(({ longitude, latitude }) => {
     ajax('/Driver/push_address', { longitude, latitude }, { quiet: true }).catch(ignoreRequestFailure)
   })
 }

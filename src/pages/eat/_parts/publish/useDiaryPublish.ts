@@ -16,6 +16,7 @@ import { locateOnce } from '@/platform/location'
 import { pickVideo, type PickedVideo } from '@/platform/media'
 import { onLoad, onUnload, switchTab } from '@/platform/navigation'
 import type { VodUploader } from '@/platform/vodUploader'
+import { installVodUploadClient } from '@/platform/vodUploader.oss'
 import { aliUpload, ignoreRequestFailure, isCode, type Loose } from '@/untils'
 
 export const NO_VIDEO_TIP = '请上传视频！'
@@ -104,6 +105,7 @@ export function useDiaryPublish() {
   const rejection = computed(() => (post.value && isCode(post.value.status, 3) ? `被驳回：${post.value.reason}` : ''))
 
   function makeUploader(): VodUploader {
+    installVodUploadClient()
     return aliUpload({
       table: 'diary',
       uploadEnd(ids) {
