@@ -193,7 +193,7 @@ describe('choosing goods', () => {
     vi.mocked(getImportGoods).mockResolvedValueOnce(page([goods(7)]))
     await pickClass(view, '时令水果')
     expect(count(view)).toBe('已选2种商品')
-    await view.find('.import-page__all').trigger('click')
+    await view.find('.import-page__go').trigger('click')
     await flushPromises()
     expect(confirmModal).toHaveBeenCalledWith('是否导入所有选中商品？一次最多导入50条。')
     expect(importAllGoods).toHaveBeenCalledWith({ class_id: 4817, ids: [1, 2] }, { loading: '正在导入', mask: false })
@@ -227,7 +227,7 @@ describe('importing', () => {
   it('reports the numbers of a multiple import, also with nothing chosen', async () => {
     vi.useFakeTimers()
     const view = await openPage()
-    await view.find('.import-page__all').trigger('click')
+    await view.find('.import-page__go').trigger('click')
     await flushPromises()
     expect(importAllGoods).toHaveBeenCalledWith({ class_id: -1, ids: [] }, { loading: '正在导入', mask: false })
     expect(Tip).toHaveBeenCalledWith('导入成功2条，失败1条')
@@ -238,14 +238,14 @@ describe('importing', () => {
   it('reads missing numbers as 0', async () => {
     vi.mocked(importAllGoods).mockResolvedValue(ok({}))
     const view = await openPage()
-    await view.find('.import-page__all').trigger('click')
+    await view.find('.import-page__go').trigger('click')
     await flushPromises()
     expect(Tip).toHaveBeenCalledWith('导入成功0条，失败0条')
   })
 
   it.each([
     ['one row', '.import-goods__import'],
-    ['the chosen goods', '.import-page__all'],
+    ['the chosen goods', '.import-page__go'],
   ])('shows "取消导入" and sends nothing when importing %s is cancelled', async (_case, selector) => {
     vi.mocked(confirmModal).mockResolvedValue(false)
     const view = await openPage()
@@ -261,7 +261,7 @@ describe('importing', () => {
     vi.mocked(importAllGoods).mockResolvedValue(refused('一次最多导入50条'))
     const view = await openPage()
     await tick(view, 0)
-    await view.find('.import-page__all').trigger('click')
+    await view.find('.import-page__go').trigger('click')
     await flushPromises()
     expect(Tip).toHaveBeenCalledWith('一次最多导入50条')
     await vi.advanceTimersByTimeAsync(2000)
@@ -275,10 +275,10 @@ describe('importing', () => {
     const view = await openPage()
     await rows(view)[0]?.find('.import-goods__import').trigger('click')
     await flushPromises()
-    await view.find('.import-page__all').trigger('click')
+    await view.find('.import-page__go').trigger('click')
     await flushPromises()
     expect(importGoods).toHaveBeenCalledTimes(1)
     expect(importAllGoods).not.toHaveBeenCalled()
-    expect(view.find('.import-page__all').attributes('disabled')).toBeDefined()
+    expect(view.find('.import-page__go').attributes('disabled')).toBeDefined()
   })
 })
