@@ -1,11 +1,10 @@
-import { ref } from 'vue'
 import { cancelConsumerOrder, confirmConsumerOrder, deleteConsumerOrder, getConsumerOrders } from '@/api/consumerOrder'
 import type { ConsumerOrder, ConsumerOrderLine, ConsumerOrderListData, ConsumerOrderTab } from '@/api/types'
-import { usePagedList } from '@/composables/usePagedList'
+import { confirmThenSend } from '@/composables/confirmThenSend'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
-import { confirmModal } from '@/platform/feedback'
-import { navigateTo, onLoad, onShow } from '@/platform/navigation'
-import { isCode, Tip, type ApiResponse } from '@/untils'
+import { useTabbedList } from '@/composables/useTabbedList'
+import { navigateTo } from '@/platform/navigation'
+import { Tip, type ApiResponse } from '@/untils'
 import { AFTER_SALES_TAB, tabFromQuery, type ListAction } from './orderRules'
 
 type RowChange = (f: { order_id: ConsumerOrder['order_id'] }) => Promise<ApiResponse<unknown>>
@@ -24,42 +23,22 @@ const ROW_CHANGES: Readonly<Record<'cancel' | 'confirm' | 'delete', RowChangeRul
 }
 
 export function useOrderList() {
-  const tab = ref<ConsumerOrderTab>(1)
-  /** The search field; whatever it holds goes with every page request. */
-  const orderNo = ref('')
-
+  // Every show starts again, so coming back from the detail, a payment or an after-sales page shows the server's state.
   // The footer never shows "正在加载...": no loading state on answers.
-  const orders = usePagedList<ConsumerOrder, ConsumerOrderListData>({
-    fetch: (p) => getConsumerOrders({ status: tab.value, p, order_no: orderNo.value }),
+  const { tab, text: orderNo, list: orders, chooseTab, search } = useTabbedList<ConsumerOrder, ConsumerOrderListData, ConsumerOrderTab>({
+    tab: 1,
+    fetch: (status, p, text) => getConsumerOrders({ status, p, order_no: text }),
     extract: (answer) => answer.data?.lists,
     bindReachBottom: true,
+    tabFromQuery,
   })
   const guard = useSubmitGuard()
-
-  onLoad((query) => {
-    tab.value = tabFromQuery(query.index)
-  })
-  // Every show starts again, so coming back from the detail, a payment or an after-sales page shows the server's state.
-  onShow(() => void orders.restart())
-
-  function chooseTab(value: ConsumerOrderTab): void {
-    tab.value = value
-    void orders.restart()
-  }
-
-  function search(): void {
-    void orders.restart()
-  }
 
   async function change(kind: keyof typeof ROW_CHANGES, row: ConsumerOrder): Promise<void> {
     const rule = ROW_CHANGES[kind]
     await guard.run(async () => {
-      if (!(await confirmModal(rule.question))) return
-      const answer = await rule.send({ order_id: row.order_id })
-      if (!isCode(answer.error, 0)) {
-        Tip(answer.msg)
-        return
-      }
+      const answer = await confirmThenSend(rule.question, () => rule.send({ order_id: row.order_id }))
+      if (!answer) return
       if (rule.tipOnSuccess) Tip(answer.msg)
       void orders.restart()
     })

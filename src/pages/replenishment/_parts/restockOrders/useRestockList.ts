@@ -1,13 +1,12 @@
-import { ref } from 'vue'
 import { cancelRestockOrder, deleteRestockOrder, getRestockOrders } from '@/api/restockOrders'
 import type { RestockListTab, RestockOrder } from '@/api/types'
-import { usePagedList } from '@/composables/usePagedList'
+import { confirmThenSend } from '@/composables/confirmThenSend'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
+import { useTabbedList } from '@/composables/useTabbedList'
 import { useToastThenNavigate } from '@/composables/toastThenNavigate'
-import { confirmModal } from '@/platform/feedback'
-import { navigateTo, onShow } from '@/platform/navigation'
-import { isCode, Tip, type ApiResponse, type Loose } from '@/untils'
+import { navigateTo } from '@/platform/navigation'
+import type { ApiResponse, Loose } from '@/untils'
 import type { RestockAction } from './restockOrderRules'
 
 interface RowChange {
@@ -22,12 +21,10 @@ const ROW_CHANGES: Readonly<Record<'cancel' | 'delete', RowChange>> = {
 }
 
 export function useRestockList() {
-  const tab = ref<RestockListTab>(0)
-  /** The search field; whatever it holds goes with every page request. */
-  const orderNo = ref('')
-
-  const orders = usePagedList<RestockOrder, RestockOrder[]>({
-    fetch: (p) => getRestockOrders({ p, status: tab.value, order_no: orderNo.value }),
+  // Coming back from a payment, a refund request or the detail shows fresh rows.
+  const { tab, text: orderNo, list: orders, chooseTab, search } = useTabbedList<RestockOrder, RestockOrder[], RestockListTab>({
+    tab: 0,
+    fetch: (status, p, text) => getRestockOrders({ p, status, order_no: text }),
     extract: (answer) => answer.data,
     // A failure answer leaves "正在加载..." under the list and says nothing.
     setLoadingOnAnswer: true,
@@ -38,27 +35,10 @@ export function useRestockList() {
   // Covers the request and the second before the list reloads.
   const guard = useSubmitGuard()
 
-  // Coming back from a payment, a refund request or the detail shows fresh rows.
-  onShow(() => void orders.restart())
-
-  function chooseTab(value: RestockListTab): void {
-    tab.value = value
-    void orders.restart()
-  }
-
-  function search(): void {
-    void orders.restart()
-  }
-
   async function change(kind: keyof typeof ROW_CHANGES, row: RestockOrder): Promise<void> {
     const rule = ROW_CHANGES[kind]
     await guard.run(async () => {
-      if (!(await confirmModal(rule.question))) return
-      const answer = await rule.send({ order_id: row.order_id })
-      if (!isCode(answer.error, 0)) {
-        Tip(answer.msg)
-        return
-      }
+      if (!(await confirmThenSend(rule.question, () => rule.send({ order_id: row.order_id })))) return
       await toastThenNavigate(rule.done, () => void orders.restart())
     })
   }
