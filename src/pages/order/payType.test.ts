@@ -85,7 +85,7 @@ async function openPage(query: Record<string, string>): Promise<VueWrapper> {
   return wrapper
 }
 
-const confirmButton = (page: VueWrapper) => page.find<HTMLButtonElement>('.pay-page__confirm')
+const confirmButton = (page: VueWrapper) => page.find<HTMLButtonElement>('.pay-page__submit')
 const passwordField = (page: VueWrapper) => page.find<HTMLInputElement>('input[placeholder="请输入支付密码"]')
 const sheetButton = (page: VueWrapper, text: string) => {
   const found = page.findAll('.password-sheet__button').find((button) => button.text() === text)

@@ -42,7 +42,7 @@ async function openPanel(page: VueWrapper) {
 
 const panel = (page: VueWrapper) => page.find('.recharge')
 const confirmButton = (page: VueWrapper) => page.find('.recharge__confirm')
-const marks = (page: VueWrapper) => page.findAll('.recharge__mark').map((mark) => (mark.attributes('src') ?? '').replace(/.*\//, ''))
+const marks = (page: VueWrapper) => page.findAll('.pay-way__mark').map((mark) => (mark.attributes('src') ?? '').replace(/.*\//, ''))
 
 async function recharge(page: VueWrapper, amount: string) {
   await page.find('.recharge__input').setValue(amount)
@@ -136,7 +136,7 @@ describe('the recharge', () => {
   it('pays through the way the member taps, which alone shows the mark', async () => {
     const page = await openPage([{ ...ALIPAY, status: 1 }, { ...WXPAY, status: 1 }])
     await openPanel(page)
-    await page.findAll('.recharge__way')[0]?.trigger('click')
+    await page.findAll('.pay-way')[0]?.trigger('click')
     expect(marks(page)).toEqual(['selected.png', 'unselected.png'])
     await recharge(page, '50')
     expect(pay).toHaveBeenCalledWith('alipay', ORDER_INFO)
@@ -213,7 +213,7 @@ describe('coming back to the balance page', () => {
   it('keeps the channel chosen before, without a mark, when the server marks no way', async () => {
     const page = await openPage()
     await openPanel(page)
-    await page.findAll('.recharge__way')[1]?.trigger('click')
+    await page.findAll('.pay-way')[1]?.trigger('click')
     vi.mocked(getMyBalance).mockResolvedValue(summary([ALIPAY, WXPAY]))
     pageLife.show()
     await flushPromises()
@@ -225,7 +225,7 @@ describe('coming back to the balance page', () => {
   it('gives way to the server mark over the member choice', async () => {
     const page = await openPage()
     await openPanel(page)
-    await page.findAll('.recharge__way')[1]?.trigger('click')
+    await page.findAll('.pay-way')[1]?.trigger('click')
     vi.mocked(getMyBalance).mockResolvedValue(summary([{ ...ALIPAY, status: 1 }, WXPAY]))
     pageLife.show()
     await flushPromises()

@@ -5,7 +5,6 @@ import { checkPayPassword } from '@/api/pay'
 import type { OrderKind, PayChannel, PayView, PayWay } from '@/api/types'
 import { LOADING_TITLES } from '@/composables/loadingTitles'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
-import { staticUrl } from '@/platform/assets'
 import { navigateTo, onLoad, onShow, redirectTo, switchTab } from '@/platform/navigation'
 import { pay as runAppPayment, type PayProvider } from '@/platform/payment'
 import { Tip, ignoreRequestFailure, isCode, type Loose } from '@/untils'
@@ -14,18 +13,6 @@ import { ACCOUNT_LIST_PAGE, ORDER_LIST_PAGE, payRoute } from './payKinds'
 /** A way as the page keeps it: `status` is ours to turn on and off. */
 export interface PageWay extends PayWay {
   status: boolean
-}
-
-const WAY_PICTURES: Record<string, string> = {
-  '0': 'static/img/yezf.png',
-  '1': 'static/img/zfbzf.png',
-  '2': 'static/img/wx.png',
-}
-
-/** The way's own picture, or ours for its channel when the server sent none. */
-export function wayPicture(way: PayWay): string {
-  if (typeof way.img === 'string' && way.img.trim() !== '') return way.img
-  return staticUrl(WAY_PICTURES[String(way.value).trim()] ?? 'static/img/yezf.png')
 }
 
 export function providerOf(channel: PayChannel): PayProvider | null {
