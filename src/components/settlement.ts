@@ -146,7 +146,7 @@ export interface SettlementGoods {
   key: string
   picture: string
   title: string
-  /** The chosen specification as text; none shown when empty. */
+  /** The chosen values as text; none shown when empty. */
   props: string
   num: Loose
   price: Loose

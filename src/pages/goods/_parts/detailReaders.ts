@@ -1,4 +1,4 @@
-/** Readers the goods detail views share: every part of an answer may be missing or of another type. */
+/** Readers the goods detail views share: any field of an answer may be missing or of another type. */
 import type { SkuSpec, SkuTable, SpecName, SpecValue } from '@/api/types'
 import { parseSkuTable } from '@/components/skuSpec'
 import type { Loose } from '@/untils'

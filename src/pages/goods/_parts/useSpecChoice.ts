@@ -1,5 +1,5 @@
 /**
- * The spec choice every goods detail page holds: the marked values, the figures they pick, the
+ * The choice every goods detail page holds: the marked values, the figures they pick, the
  * sheet's quantity and whether the sheet is open.
  */
 import { computed, ref } from 'vue'
@@ -17,7 +17,7 @@ export function useSpecChoice(use: SkuUse) {
   const chosen = computed(() => chosenValues(values.value))
 
   /**
-   * A fresh item: the choice stays where its specs still hold the values, so the highlight matches
+   * A fresh item: the choice stays where the fresh lists still hold its values, so the highlight matches
    * what the next request sends, and the figures are the item's own or those of the SKU it hits.
    */
   function take(fresh: SpecParts, own: SkuFigures): void {
