@@ -2,9 +2,9 @@
  * The settlement's own arithmetic and the fields it sends, free of the page so that every rule
  * can be tested alone. Money is handled in whole cents: sums of decimals stay exact.
  */
-import type { AddOrderFields, OrderQuoteFields, QuoteLine } from '@/api/types'
+import type { AddOrderFields, OrderQuoteFields, QuoteCoupon, QuoteLine } from '@/api/types'
 import type { LoadQuery } from '@/platform/navigation'
-import { isCode } from '@/untils'
+import { isCode, type Loose } from '@/untils'
 
 /** The three settlement pages: the cart's and buy-now's, the flash sale's, and the mall copy. */
 export type SettlementVariant = 'order' | 'flash' | 'mall'
@@ -139,4 +139,37 @@ export function creationFields(input: CreationInput): AddOrderFields {
     if (storeId !== undefined) fields.store_id = storeId
   }
   return fields
+}
+
+/** A goods line as the settlement shows it. */
+export interface SettlementGoods {
+  key: string
+  picture: string
+  title: string
+  /** The chosen values as text; none shown when empty. */
+  props: string
+  num: Loose
+  price: Loose
+}
+
+/** The quote's lines as the settlement shows them. */
+export function quoteGoods(lines: readonly QuoteLine[]): SettlementGoods[] {
+  return lines.map((line, index) => ({
+    key: `${line.item_id}-${line.sku_id}-${index}`,
+    picture: line.pic_url,
+    title: line.title,
+    props: line.props,
+    num: line.buy_num,
+    price: line.price,
+  }))
+}
+
+/** The coupons and points of the settlements that offer them, as texts where the page shows texts. */
+export interface SettlementExtras {
+  coupons: readonly { coupon: QuoteCoupon; chosen: boolean }[]
+  /** What the chosen coupon takes off, without the currency sign. */
+  couponValue: string
+  needPoints: number
+  /** The points row ("可用…积分抵用￥…"). */
+  pointsText: string
 }

@@ -1,9 +1,9 @@
 /** The goods item as the detail pages show it, read from "/Item/detail" with every part optional. */
-import type { GoodsDetailData, SkuTable, SpecName, SpecValue } from '@/api/types'
+import type { GoodsDetailData } from '@/api/types'
 import type { Loose } from '@/untils'
-import { parseSkuTable } from '@/components/skuSpec'
+import { loose, picturesOf, specPartsOf, text, type SpecParts } from './detailReaders'
 
-export interface GoodsView {
+export interface GoodsView extends SpecParts {
   title: string
   /** The main picture, which the spec sheet shows. */
   picture: string
@@ -19,21 +19,6 @@ export interface GoodsView {
   pointName: string
   isTuan: boolean
   content: string
-  specList: SpecName[]
-  specChildList: SpecValue[]
-  skus: SkuTable
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
-function loose(value: unknown, fallback: Loose = ''): Loose {
-  return typeof value === 'number' || typeof value === 'string' ? value : fallback
-}
-
-function listOf<T>(value: readonly T[] | null | undefined): T[] {
-  return Array.isArray(value) ? [...value] : []
 }
 
 /** A missing list reads as empty and a missing figure as empty text, so an odd answer cannot break the page. */
@@ -43,7 +28,7 @@ export function readGoodsDetail(data: Partial<GoodsDetailData> | null | undefine
   return {
     title: text(d.title),
     picture: text(d.imgUrl),
-    pictures: listOf(detail?.img_path).filter((url): url is string => typeof url === 'string' && url !== ''),
+    pictures: picturesOf(detail?.img_path),
     price: loose(detail?.price),
     originalPrice: loose(detail?.original_price),
     sales: loose(detail?.sales_num, 0),
@@ -54,9 +39,6 @@ export function readGoodsDetail(data: Partial<GoodsDetailData> | null | undefine
     pointName: text(d.point_name),
     isTuan: d.is_tuan === true,
     content: text(d.content),
-    specList: listOf(d.specList),
-    // Our own copies: the choice is marked on them.
-    specChildList: listOf(d.specChildList).map((value) => ({ ...value, selected: false })),
-    skus: parseSkuTable(d.sku),
+    ...specPartsOf(d),
   }
 }

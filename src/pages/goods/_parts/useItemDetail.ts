@@ -2,12 +2,12 @@
  * What every goods detail page built on "/Item/detail" holds: the item, the spec choice with the
  * figures it picks, and the sheet's quantity.
  */
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { getItemDetail } from '@/api/item'
-import type { SkuEntry, SpecValue } from '@/api/types'
-import { carryChoice, chosenValues, figuresAfter, findSku, type SkuFigures } from '@/components/skuSpec'
-import { Tip, isCode, type AjaxOptions, type Loose } from '@/untils'
+import type { SkuFigures } from '@/components/skuSpec'
+import { Tip, isCode, type AjaxOptions } from '@/untils'
 import { readGoodsDetail, type GoodsView } from './goodsView'
+import { useSpecChoice } from './useSpecChoice'
 
 /** These pages take a SKU's price and stock. */
 const SKU_USE = { price: true, stock: true } as const
@@ -18,11 +18,7 @@ export function figuresOf(view: GoodsView): SkuFigures {
 
 export function useItemDetail(options: AjaxOptions = {}) {
   const view = ref<GoodsView | null>(null)
-  const values = ref<SpecValue[]>([])
-  const figures = ref<SkuFigures>({ price: '', stock: 0, picture: '' })
-  const num = ref<Loose>(1)
-  const sheetOpen = ref(false)
-  const chosen = computed(() => chosenValues(values.value))
+  const { take, ...choice } = useSpecChoice(SKU_USE)
   // Only the newest answer lands: a show and an add may both be reloading.
   let generation = 0
 
@@ -40,16 +36,10 @@ export function useItemDetail(options: AjaxOptions = {}) {
       return null
     }
     const fresh = readGoodsDetail(answer.data)
-    values.value = carryChoice(values.value, fresh.specChildList)
+    take(fresh, figuresOf(fresh))
     view.value = fresh
-    figures.value = figuresAfter(figuresOf(fresh), findSku(fresh.skus, chosen.value), SKU_USE)
     return fresh
   }
 
-  /** A tap in the sheet: a SKU hit shows its figures, a miss keeps the last ones. */
-  function choose(hit: SkuEntry | undefined): void {
-    figures.value = figuresAfter(figures.value, hit, SKU_USE)
-  }
-
-  return { view, values, figures, num, sheetOpen, chosen, load, choose }
+  return { view, ...choice, load }
 }

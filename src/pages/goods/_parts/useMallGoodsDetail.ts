@@ -1,11 +1,11 @@
 /** The mall's goods item: its detail on every show, its description once, and the buy-now check. */
 import { ref } from 'vue'
-import { getItemDesc } from '@/api/item'
-import { orderBuy } from '@/api/order'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { choiceText } from '@/components/skuSpec'
-import { navigateTo, onLoad, onShow } from '@/platform/navigation'
-import { Tip, ignoreRequestFailure, isCode } from '@/untils'
+import { onLoad, onShow } from '@/platform/navigation'
+import { ignoreRequestFailure } from '@/untils'
+import { buyNow } from './detailActions'
+import { useItemDescription } from './useItemDescription'
 import { useItemDetail } from './useItemDetail'
 
 export const MALL_LOADING = '加载中'
@@ -13,35 +13,17 @@ export const MALL_LOADING = '加载中'
 export function useMallGoodsDetail() {
   const item = useItemDetail({ loading: MALL_LOADING, mask: true })
   const itemId = ref('')
-  /** The description; null until it arrives ("正在加载"). */
-  const description = ref<string | null>(null)
+  const { description, reload: loadDescription } = useItemDescription(() => itemId.value, { sayFailure: true })
   const guard = useSubmitGuard()
 
-  async function loadDescription(): Promise<void> {
-    const answer = await getItemDesc({ item_id: itemId.value })
-    if (!isCode(answer.error, 0)) {
-      Tip(answer.msg)
-      return
-    }
-    description.value = typeof answer.data?.desc === 'string' ? answer.data.desc : ''
-  }
-
   async function buy(): Promise<void> {
-    const props = choiceText(item.chosen.value)
-    const num = item.num.value
-    await guard.run(async () => {
-      const answer = await orderBuy({ type: 'onbuy', item_id: itemId.value, props, num })
-      if (!isCode(answer.error, 0)) {
-        Tip(answer.msg)
-        return
-      }
-      navigateTo('pages/order/goods_order', { type: 'onbuy', item_id: itemId.value, props, num })
-    })
+    const fields = { item_id: itemId.value, props: choiceText(item.chosen.value), num: item.num.value }
+    await guard.run(() => buyNow(fields, 'pages/order/goods_order'))
   }
 
   onLoad((query) => {
     itemId.value = query.item_id ?? ''
-    loadDescription().catch(ignoreRequestFailure)
+    loadDescription()
   })
   onShow(() => {
     item.load(itemId.value).catch(ignoreRequestFailure)

@@ -1,14 +1,12 @@
 /** A group-buy offer as its detail page shows it, read from "/GroupShopping/detail" with every part optional. */
-import type { GroupDetailData, SkuTable, SpecName, SpecValue } from '@/api/types'
-import { parseSkuTable } from '@/components/skuSpec'
+import type { GroupDetailData } from '@/api/types'
 import type { Loose } from '@/untils'
+import { loose, picturesOf, specPartsOf, text, type SpecParts } from '../detailReaders'
 
-/** The carousel turns by itself this often. */
-export const CAROUSEL_TURN_MS = 2000
 /** Open groups come this many a page. */
 export const OPEN_GROUP_PAGE_SIZE = 5
 
-export interface GroupView {
+export interface GroupView extends SpecParts {
   /** `jsapi_title`: shown and shared. */
   title: string
   /** The group price. */
@@ -21,21 +19,6 @@ export interface GroupView {
   /** Stock and picture of the spec sheet until a SKU is hit. */
   stock: Loose
   picture: string
-  specList: SpecName[]
-  specChildList: SpecValue[]
-  skus: SkuTable
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
-function loose(value: unknown, fallback: Loose = ''): Loose {
-  return typeof value === 'number' || typeof value === 'string' ? value : fallback
-}
-
-function listOf<T>(value: readonly T[] | null | undefined): T[] {
-  return Array.isArray(value) ? [...value] : []
 }
 
 export function readGroupDetail(data: Partial<GroupDetailData> | null | undefined): GroupView {
@@ -48,12 +31,9 @@ export function readGroupDetail(data: Partial<GroupDetailData> | null | undefine
     ownPrice: loose(info?.itemInfo?.price),
     sales: loose(detail?.sales_num, 0),
     slogan: text(detail?.fenxiao_slogan),
-    pictures: listOf(detail?.img_path).filter((url): url is string => typeof url === 'string' && url !== ''),
+    pictures: picturesOf(detail?.img_path),
     stock: loose(d.stock_total_num, 0),
     picture: text(d.imgUrl),
-    specList: listOf(d.specList),
-    // Our own copies: the choice is marked on them.
-    specChildList: listOf(d.specChildList).map((value) => ({ ...value, selected: false })),
-    skus: parseSkuTable(d.sku),
+    ...specPartsOf(d),
   }
 }

@@ -5,14 +5,15 @@
  */
 import { computed, ref } from 'vue'
 import { getGroupDetail, groupBuy } from '@/api/groupBuying'
-import { getItemDesc } from '@/api/item'
 import { orderBuy } from '@/api/order'
-import type { OpenGroup, SkuEntry, SpecValue } from '@/api/types'
-import { carryChoice, choiceText, chosenValues, figuresAfter, findSku, type SkuFigures } from '@/components/skuSpec'
+import type { OpenGroup } from '@/api/types'
+import { choiceText, type SkuFigures } from '@/components/skuSpec'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { navigateTo, onLoad, onShow } from '@/platform/navigation'
-import { goodsCard, shareToChat } from '@/platform/share'
 import { Tip, ignoreRequestFailure, isCode, type Loose } from '@/untils'
+import { shareItem } from '../detailActions'
+import { useItemDescription } from '../useItemDescription'
+import { useSpecChoice } from '../useSpecChoice'
 import { readGroupDetail, type GroupView } from './groupView'
 import { useOpenGroups } from './useOpenGroups'
 
@@ -37,22 +38,16 @@ export function useGroupDetail() {
   const groupChosen = ref(false)
   const kind = ref<PurchaseKind>('group')
   const view = ref<GroupView | null>(null)
-  /** The description; null until it arrives ("正在加载"). */
-  const description = ref<string | null>(null)
-  const values = ref<SpecValue[]>([])
-  const figures = ref<SkuFigures>({ price: '', stock: 0, picture: '' })
-  const num = ref<Loose>(1)
-  const sheetOpen = ref(false)
-  const chosen = computed(() => chosenValues(values.value))
+  const choice = useSpecChoice(SKU_USE)
+  const { description, reload: reloadDescription } = useItemDescription(() => itemId.value)
   const openGroups = useOpenGroups(id)
   const guard = useSubmitGuard()
 
   const sheetPrice = computed<Loose>(() => (kind.value === 'alone' ? (view.value?.ownPrice ?? '') : (view.value?.price ?? '')))
   const groupLabel = computed(() => (groupChosen.value ? '一键参拼' : '一键开拼'))
 
-  // Each show asks again; only the newest answer of each request lands.
+  // Each show asks again; only the newest answer lands.
   let detailAsked = 0
-  let descAsked = 0
 
   async function loadDetail(): Promise<void> {
     const asked = ++detailAsked
@@ -63,21 +58,8 @@ export function useGroupDetail() {
       return
     }
     const fresh = readGroupDetail(answer.data)
-    // The choice stays where the fresh specs still hold its values, so the highlight matches what a purchase sends.
-    values.value = carryChoice(values.value, fresh.specChildList)
+    choice.take(fresh, baseFigures(fresh))
     view.value = fresh
-    figures.value = figuresAfter(baseFigures(fresh), findSku(fresh.skus, chosen.value), SKU_USE)
-  }
-
-  async function loadDescription(): Promise<void> {
-    const asked = ++descAsked
-    const answer = await getItemDesc({ item_id: itemId.value })
-    if (asked !== descAsked || !isCode(answer.error, 0)) return
-    description.value = typeof answer.data?.desc === 'string' ? answer.data.desc : ''
-  }
-
-  function reloadDescription(): void {
-    loadDescription().catch(ignoreRequestFailure)
   }
 
   function reload(): void {
@@ -88,7 +70,7 @@ export function useGroupDetail() {
 
   function openSheet(as: PurchaseKind): void {
     kind.value = as
-    sheetOpen.value = true
+    choice.sheetOpen.value = true
   }
 
   function buyAlone(): void {
@@ -107,15 +89,10 @@ export function useGroupDetail() {
     openSheet('group')
   }
 
-  /** A tap in the sheet: a SKU hit shows its stock and picture, a miss keeps the last ones. */
-  function choose(hit: SkuEntry | undefined): void {
-    figures.value = figuresAfter(figures.value, hit, SKU_USE)
-  }
-
   // No check of our own that every specification has a value: the server's answer decides.
   async function confirm(): Promise<void> {
-    const props = choiceText(chosen.value)
-    const count = num.value
+    const props = choiceText(choice.chosen.value)
+    const count = choice.num.value
     const as = kind.value
     const group = { tuanId: tuanId.value, tuanOrderId: tuanOrderId.value, groupShoppingId: id.value }
     const fields = { type: 'onbuy' as const, item_id: itemId.value, props, num: count, ...group }
@@ -132,16 +109,7 @@ export function useGroupDetail() {
   }
 
   function share(): void {
-    const offer = view.value
-    if (!offer) return
-    void shareToChat(
-      goodsCard({
-        title: offer.title,
-        slogan: offer.slogan,
-        picture: offer.pictures[0] ?? '',
-        path: `subpackages/pages/goods/groupShop?item_id=${encodeURIComponent(String(itemId.value))}&id=${encodeURIComponent(String(id.value))}`,
-      }),
-    )
+    shareItem(view.value, `subpackages/pages/goods/groupShop?item_id=${encodeURIComponent(String(itemId.value))}&id=${encodeURIComponent(String(id.value))}`)
   }
 
   onLoad((query) => {
@@ -158,10 +126,10 @@ export function useGroupDetail() {
     kind,
     view,
     description,
-    values,
-    figures,
-    num,
-    sheetOpen,
+    values: choice.values,
+    figures: choice.figures,
+    num: choice.num,
+    sheetOpen: choice.sheetOpen,
     sheetPrice,
     groupLabel,
     openGroups,
@@ -171,7 +139,7 @@ export function useGroupDetail() {
     buyAlone,
     buyInGroup,
     joinGroup,
-    choose,
+    choose: choice.choose,
     confirm,
     share,
   }

@@ -1,9 +1,9 @@
 /** The flash-sale item as its detail page shows it, read from "/ActivityItem/miao_item" with every part optional. */
-import type { FlashDetailData, SkuTable, SpecName, SpecValue } from '@/api/types'
-import { parseSkuTable } from '@/components/skuSpec'
+import type { FlashDetailData } from '@/api/types'
 import type { Loose } from '@/untils'
+import { loose, picturesOf, specPartsOf, text, type SpecParts } from '../detailReaders'
 
-export interface FlashView {
+export interface FlashView extends SpecParts {
   title: string
   /** The regular price: struck through on the page, and the spec sheet's price. */
   price: Loose
@@ -18,21 +18,6 @@ export interface FlashView {
   picture: string
   pictures: string[]
   slogan: string
-  specList: SpecName[]
-  specChildList: SpecValue[]
-  skus: SkuTable
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
-function loose(value: unknown, fallback: Loose = ''): Loose {
-  return typeof value === 'number' || typeof value === 'string' ? value : fallback
-}
-
-function listOf<T>(value: readonly T[] | null | undefined): T[] {
-  return Array.isArray(value) ? [...value] : []
 }
 
 export function readFlashDetail(data: Partial<FlashDetailData> | null | undefined): FlashView {
@@ -48,11 +33,8 @@ export function readFlashDetail(data: Partial<FlashDetailData> | null | undefine
     sales: loose(detail?.sales_num, 0),
     countDown: loose(miao?.countDown, 0),
     picture: text(d.imgUrl),
-    pictures: listOf(detail?.img_path).filter((url): url is string => typeof url === 'string' && url !== ''),
+    pictures: picturesOf(detail?.img_path),
     slogan: text(detail?.fenxiao_slogan),
-    specList: listOf(d.specList),
-    // Our own copies: the choice is marked on them.
-    specChildList: listOf(d.specChildList).map((value) => ({ ...value, selected: false })),
-    skus: parseSkuTable(d.sku),
+    ...specPartsOf(d),
   }
 }

@@ -1,0 +1,36 @@
+/** Readers the goods detail views share: any field of an answer may be missing or of another type. */
+import type { SkuSpec, SkuTable, SpecName, SpecValue } from '@/api/types'
+import { parseSkuTable } from '@/components/skuSpec'
+import type { Loose } from '@/untils'
+
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+export function loose(value: unknown, fallback: Loose = ''): Loose {
+  return typeof value === 'number' || typeof value === 'string' ? value : fallback
+}
+
+export function listOf<T>(value: readonly T[] | null | undefined): T[] {
+  return Array.isArray(value) ? [...value] : []
+}
+
+/** The carousel's pictures: only non-empty texts. */
+export function picturesOf(value: readonly unknown[] | null | undefined): string[] {
+  return listOf(value).filter((url): url is string => typeof url === 'string' && url !== '')
+}
+
+export interface SpecParts {
+  specList: SpecName[]
+  specChildList: SpecValue[]
+  skus: SkuTable
+}
+
+export function specPartsOf(d: Partial<SkuSpec>): SpecParts {
+  return {
+    specList: listOf(d.specList),
+    // Our own copies: the choice is marked on them.
+    specChildList: listOf(d.specChildList).map((value) => ({ ...value, selected: false })),
+    skus: parseSkuTable(d.sku),
+  }
+}
