@@ -126,11 +126,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ serverUrl }, use) => {
     await use(serverUrl)
   },
-  control: async ({ request, serverUrl }, use) => {
-    const control = new Control(request, serverUrl)
-    await control.reset()
-    await use(control)
-  },
+  // Automatic, so that every test starts from the seed, also one that never touches the control API.
+  control: [
+    async ({ request, serverUrl }, use) => {
+      const control = new Control(request, serverUrl)
+      await control.reset()
+      await use(control)
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }
