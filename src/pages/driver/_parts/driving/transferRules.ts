@@ -117,6 +117,28 @@ function detailView(data: PickupDetail | DropOffDetail, name: unknown): Transfer
   }
 }
 
+type TransferFetchers = Pick<TransferRule, 'fetchPlaces' | 'fetchDetail'>
+
+/** Both flows read their list and their detail alike; only the endpoints, the row mapping and the name field differ. */
+function transferFetchers<Row extends object, Detail extends PickupDetail | DropOffDetail>(
+  getPlaces: (f: TransferListFields) => Promise<ApiResponse<{ lists?: Row[] | null }>>,
+  placeOf: (row: Row) => TransferPlace,
+  getDetail: (f: TransferDetailFields, options: AjaxOptions) => Promise<ApiResponse<Detail>>,
+  nameOf: (data: Detail) => unknown,
+): TransferFetchers {
+  return {
+    fetchPlaces: async (f) => {
+      const answer = await getPlaces(f)
+      return withData(answer, { lists: recordsOf(answer.data?.lists).map(placeOf) })
+    },
+    fetchDetail: async (f, options) => {
+      const answer = await getDetail(f, options)
+      const data: unknown = answer.data
+      return withData(answer, isRecord(data) ? detailView(answer.data, nameOf(answer.data)) : null)
+    },
+  }
+}
+
 export const TRANSFER_RULES: Readonly<Record<TransferKind, TransferRule>> = {
   loading: {
     listTitle: '待装车订单',
@@ -129,15 +151,7 @@ export const TRANSFER_RULES: Readonly<Record<TransferKind, TransferRule>> = {
     noPhoto: '请上传装车图片！',
     success: '装车成功！',
     marksPushAddress: true,
-    fetchPlaces: async (f) => {
-      const answer = await getPickupPoints(f)
-      return withData(answer, { lists: recordsOf(answer.data?.lists).map(pickupPlace) })
-    },
-    fetchDetail: async (f, options) => {
-      const answer = await getPickupDetail(f, options)
-      const data: unknown = answer.data
-      return withData(answer, isRecord(data) ? detailView(answer.data, answer.data.name) : null)
-    },
+    ...transferFetchers(getPickupPoints, pickupPlace, getPickupDetail, (data) => data.name),
     submit: confirmLoading,
   },
   unloading: {
@@ -151,15 +165,7 @@ export const TRANSFER_RULES: Readonly<Record<TransferKind, TransferRule>> = {
     noPhoto: '请上传卸车图片！',
     success: '卸车成功！',
     marksPushAddress: false,
-    fetchPlaces: async (f) => {
-      const answer = await getDropOffStores(f)
-      return withData(answer, { lists: recordsOf(answer.data?.lists).map(dropOffPlace) })
-    },
-    fetchDetail: async (f, options) => {
-      const answer = await getDropOffDetail(f, options)
-      const data: unknown = answer.data
-      return withData(answer, isRecord(data) ? detailView(answer.data, answer.data.shop_name) : null)
-    },
+    ...transferFetchers(getDropOffStores, dropOffPlace, getDropOffDetail, (data) => data.shop_name),
     submit: confirmUnloading,
   },
 }
