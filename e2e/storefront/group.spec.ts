@@ -124,6 +124,8 @@ test.describe('the group-buy detail', () => {
 
     await expect(page).toHaveURL(/#\/pages\/order\/group_buy\?/)
     expect(hashQuery(page)).toEqual({ type: 'group', item_id: '111', props: '11102', num: '1', tuanId: '1', tuanOrderId: '30101', groupShoppingId: '1' })
+    // The sheet's check comes first; the settlement page asks for its quote once it has loaded.
+    await expect.poll(async () => (await control.requests('/GroupShopping/group_buy')).length).toBe(2)
     const checks = await control.requests('/GroupShopping/group_buy')
     expect(checks[0]?.fields).toMatchObject({ type: 'onbuy', item_id: '111', props: '11102', num: '1', tuanId: '1', tuanOrderId: '30101', groupShoppingId: '1' })
     expect(checks[1]?.fields).toMatchObject({ item_id: '111', props: '11102', num: '1', tuanId: '1', tuanOrderId: '30101', groupShoppingId: '1' })

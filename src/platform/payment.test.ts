@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nativePayment, orderInfoAmount, pay, sandboxPayment, setPaymentForTests } from './payment'
 
 const plugin = vi.hoisted(() => ({ pay: vi.fn() }))
@@ -8,6 +8,12 @@ vi.mock('@capacitor/core', async (original) => ({
 }))
 
 const fetchMock = vi.fn<typeof fetch>()
+
+// The sheet's first load transforms Vant's popup and its styles: on a busy machine that alone can
+// outlast a test's wait, so it is done once here.
+beforeAll(async () => {
+  await import('@/components/PaymentSandboxSheet.vue')
+}, 60_000)
 
 beforeEach(() => {
   vi.clearAllMocks()
