@@ -6,7 +6,7 @@
  * opener's order is paid.
  */
 import { endpoint, fail, list, ok, text, type Endpoint, type Fields } from '../http'
-import { dateStamp, formatTime, toCents, toYuan } from '../seed/orders'
+import { toCents, toYuan } from '../seed/orders'
 import type {
   ConsumerOrderRecord,
   GoodsItemRecord,
@@ -16,7 +16,7 @@ import type {
 } from '../seed/types'
 import type { MemberRecord, State } from '../state'
 import { classFamily, findGoods, idField, matchesKeyword, pageNumber, pageOf, PAGE_SIZE, skuOfChoice, skuWire, wholeNumber, type PickedSku } from './item'
-import { addressView, chosenAddress, freightCents, nextOrderId } from './order'
+import { addressView, chosenAddress, freightCents, nextOrderId, placeOrder } from './order'
 
 /** Open groups come 5 a page. */
 export const OPEN_GROUP_PAGE_SIZE = 5
@@ -268,39 +268,22 @@ export const groupBuyingEndpoints: Endpoint[] = [
     }
     const goodsCents = toCents(choice.activity.price) * choice.quantity
     const freight = freightOf(choice, address)
-    const order: ConsumerOrderRecord = {
-      order_id: orderId,
-      order_no: `QS${dateStamp(now)}${orderId}`,
-      user_id: member.user_id,
+    placeOrder(state, {
+      orderId,
+      member,
       kind: 'group',
-      store_id: picksUp(choice.item) ? choice.item.store_id : 0,
-      is_self_take: picksUp(choice.item) ? 1 : 0,
-      status: 0,
-      status_name: '待付款',
-      can_refund: 0,
-      complain_order_id: 0,
-      return_status: 0,
-      return_status_name: '',
-      refuse_reason: '',
-      address_id: address?.address_id ?? 0,
-      name: address?.name ?? '',
-      mobile: address?.mobile ?? '',
-      address: address ? `${address.province}${address.city}${address.area}${address.address}` : '',
-      express_name: '',
-      express_no: '',
-      message: text(fields, 'message'),
-      total_fee: toYuan(goodsCents),
-      post_fee: toYuan(freight),
-      payment: toYuan(goodsCents + freight),
-      create_time: formatTime(now),
-      pay_time: '',
-      delivery_time: '',
-      finish_time: '',
-      tuan_id: tuanId,
-      group_activity_id: choice.activity.id,
-      order: [
+      storeId: picksUp(choice.item) ? choice.item.store_id : 0,
+      pickUp: picksUp(choice.item),
+      address,
+      fields,
+      goodsCents,
+      freightCents: freight,
+      paymentCents: goodsCents + freight,
+      now,
+      tuanId,
+      groupActivityId: choice.activity.id,
+      lines: [
         {
-          order_item_id: orderId * 10 + 1,
           item_id: choice.item.item_id,
           sku_id: choice.sku.sku_id,
           title: choice.item.title,
@@ -310,8 +293,7 @@ export const groupBuyingEndpoints: Endpoint[] = [
           num: choice.quantity,
         },
       ],
-    }
-    state.orders.consumerOrders.push(order)
+    })
     return ok({ order_id: orderId, type: 'group' }, '下单成功')
   }),
 ]

@@ -1,7 +1,7 @@
 /** /Order: the consumer's orders: the hub's counters, and settling a cart group or a buy-now choice. */
 import { endpoint, fail, list, ok, text, type Endpoint, type Fields } from '../http'
 import { dateStamp, formatTime, toCents, toYuan } from '../seed/orders'
-import type { CartLineRecord, ConsumerOrderRecord, GoodsItemRecord, ShippingAddressRecord } from '../seed/types'
+import type { CartLineRecord, ConsumerOrderRecord, GoodsItemRecord, OrderLineRecord, ShippingAddressRecord } from '../seed/types'
 import type { MemberRecord, State } from '../state'
 import { runningOffers } from './activityItem'
 import { findGoods, idField, skuById, skuOfChoice, wholeNumber, type PickedSku } from './item'
@@ -220,6 +220,64 @@ export function nextOrderId(state: State): number {
   return Math.max(30000, ...state.orders.consumerOrders.map((order) => order.order_id)) + 1
 }
 
+/** What a new order is made of; the rest of its record starts as for any unpaid order. */
+export interface NewOrder {
+  orderId: number
+  member: MemberRecord
+  kind: ConsumerOrderRecord['kind']
+  /** The store that prepares a pick-up order; 0 for one sent by express. */
+  storeId: number
+  pickUp: boolean
+  address: ShippingAddressRecord | undefined
+  fields: Fields
+  goodsCents: number
+  freightCents: number
+  paymentCents: number
+  now: number
+  tuanId?: number
+  groupActivityId?: number
+  lines: Omit<OrderLineRecord, 'order_item_id'>[]
+}
+
+/** A new order waiting for its payment, stored with the member's orders. */
+export function placeOrder(state: State, draft: NewOrder): ConsumerOrderRecord {
+  const { orderId, address } = draft
+  const order: ConsumerOrderRecord = {
+    order_id: orderId,
+    order_no: `QS${dateStamp(draft.now)}${orderId}`,
+    user_id: draft.member.user_id,
+    kind: draft.kind,
+    store_id: draft.storeId,
+    is_self_take: draft.pickUp ? 1 : 0,
+    status: 0,
+    status_name: '待付款',
+    can_refund: 0,
+    complain_order_id: 0,
+    return_status: 0,
+    return_status_name: '',
+    refuse_reason: '',
+    address_id: address?.address_id ?? 0,
+    name: address?.name ?? '',
+    mobile: address?.mobile ?? '',
+    address: address ? `${address.province}${address.city}${address.area}${address.address}` : '',
+    express_name: '',
+    express_no: '',
+    message: text(draft.fields, 'message'),
+    total_fee: toYuan(draft.goodsCents),
+    post_fee: toYuan(draft.freightCents),
+    payment: toYuan(draft.paymentCents),
+    create_time: formatTime(draft.now),
+    pay_time: '',
+    delivery_time: '',
+    finish_time: '',
+    tuan_id: draft.tuanId ?? 0,
+    group_activity_id: draft.groupActivityId ?? 0,
+    order: draft.lines.map((line, i) => ({ order_item_id: orderId * 10 + i + 1, ...line })),
+  }
+  state.orders.consumerOrders.push(order)
+  return order
+}
+
 export const orderEndpoints: Endpoint[] = [
   endpoint('/Order/order_count', { auth: true }, ({ state, member }) => {
     const mine = state.orders.consumerOrders.filter((order) => order.user_id === member.user_id)
@@ -330,38 +388,19 @@ export const orderEndpoints: Endpoint[] = [
         )
     const orderId = nextOrderId(state)
     const storeId = quote.pickUp ? (quote.lines[0]?.store_id ?? 0) : 0
-    const order: ConsumerOrderRecord = {
-      order_id: orderId,
-      order_no: `QS${dateStamp(now)}${orderId}`,
-      user_id: member.user_id,
+    placeOrder(state, {
+      orderId,
+      member,
       kind: 'order',
-      store_id: storeId,
-      is_self_take: quote.pickUp ? 1 : 0,
-      status: 0,
-      status_name: '待付款',
-      can_refund: 0,
-      complain_order_id: 0,
-      return_status: 0,
-      return_status_name: '',
-      refuse_reason: '',
-      address_id: address?.address_id ?? 0,
-      name: address?.name ?? '',
-      mobile: address?.mobile ?? '',
-      address: address ? `${address.province}${address.city}${address.area}${address.address}` : '',
-      express_name: '',
-      express_no: '',
-      message: text(fields, 'message'),
-      total_fee: toYuan(quote.goodsCents),
-      post_fee: toYuan(freight),
-      payment: toYuan(Math.max(0, afterCoupon - points.worthCents) + freight),
-      create_time: formatTime(now),
-      pay_time: '',
-      delivery_time: '',
-      finish_time: '',
-      tuan_id: 0,
-      group_activity_id: 0,
-      order: quote.lines.map((line, i) => ({
-        order_item_id: orderId * 10 + i + 1,
+      storeId,
+      pickUp: quote.pickUp,
+      address,
+      fields,
+      goodsCents: quote.goodsCents,
+      freightCents: freight,
+      paymentCents: Math.max(0, afterCoupon - points.worthCents) + freight,
+      now,
+      lines: quote.lines.map((line) => ({
         item_id: line.item_id,
         sku_id: line.sku_id,
         title: line.title,
@@ -370,8 +409,7 @@ export const orderEndpoints: Endpoint[] = [
         price: line.price,
         num: line.buy_num,
       })),
-    }
-    state.orders.consumerOrders.push(order)
+    })
     if (couponId) memory.usedCoupons.add(couponId)
     member.point -= points.points
     const bought = new Set(cartLines)
