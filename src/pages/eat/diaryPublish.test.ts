@@ -373,6 +373,23 @@ describe('saving an edit', () => {
     expect(switchTab).toHaveBeenCalledWith('pages/eat/eat')
   })
 
+  it('keeps what the member typed and picked before a slow form answer, and uploads the pick', async () => {
+    let arrive: (value: ApiResponse<DiaryEditData>) => void = () => undefined
+    vi.mocked(getDiaryEdit).mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)))
+    const page = await openPage({ diary_id: '11' })
+    await type(page, '先写的说明')
+    await chooseVideo(page, picked('early.mp4'))
+    arrive(answer<DiaryEditData>({ diary_info: REJECTED, item_category: CATEGORIES }))
+    await flushPromises()
+    expect(page.find<HTMLTextAreaElement>('textarea').element.value).toBe('先写的说明')
+    expect(page.find('video').attributes('src')).toBe('blob:local/early.mp4')
+    expect(page.find('.publish__category-title').text()).toBe('果蔬知识')
+    await tapPublish(page)
+    expect(lastUploader().startUpload).toHaveBeenCalledTimes(1)
+    await uploadEnds(['vid-8'])
+    expect(sent()[0]).toMatchObject({ diary_id: '11', content: '先写的说明', category_id: 3, vid: 'vid-8' })
+  })
+
   it('uploads a newly picked video and sends its id', async () => {
     const page = await openPage({ diary_id: '11' })
     await chooseVideo(page, picked('new.mp4'))

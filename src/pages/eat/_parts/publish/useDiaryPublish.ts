@@ -137,8 +137,10 @@ export function useDiaryPublish() {
     categories.value = form.categories
     if (form.post) {
       post.value = form.post
-      content.value = form.post.content
-      chosenVideo.value = form.post.video_url
+      // A slow answer must not undo what the member typed or picked while the form was loading;
+      // a video picked meanwhile differs from the saved one, so it is uploaded on "发表".
+      if (content.value === '') content.value = form.post.content
+      if (chosenVideo.value === '') chosenVideo.value = form.post.video_url
       savedVideo.value = form.post.video_url
       categoryId.value = form.post.category_id
     } else {
