@@ -108,10 +108,14 @@ describe('the referred members', () => {
     await view.find('input').setValue('13800001009')
     await flushPromises()
     expect(asked()).toHaveLength(1)
-    expect(view.find('button[aria-label="搜索"]').attributes('type')).toBe('submit')
+    await view.find('button[aria-label="搜索"]').trigger('click')
+    await flushPromises()
+    expect(asked()).toHaveLength(2)
+    expect(asked().at(-1)).toEqual({ p: 1, title: '13800001009' })
+    // The keyboard's search key submits the form, which searches the same way.
     await view.find('form').trigger('submit')
     await flushPromises()
-    expect(asked().at(-1)).toEqual({ p: 1, title: '13800001009' })
+    expect(asked()).toHaveLength(3)
     expect(rows(view).map((row) => row.find('.friend-row__name').text())).toEqual(['会员9'])
   })
 

@@ -221,7 +221,7 @@ describe('row controls', () => {
     const list = await openList()
     await tap(list, '编辑')
     expect(navigateTo).toHaveBeenLastCalledWith('pages/store/upGoods', { item_id: 5 })
-    await list.find('.goods-run__add').trigger('click')
+    await list.find('.goods-run__submit').trigger('click')
     expect(navigateTo).toHaveBeenLastCalledWith('pages/store/upGoods')
     await list.find('.goods-run__import').trigger('click')
     expect(navigateTo).toHaveBeenLastCalledWith('pages/store/ImportGoods')

@@ -177,7 +177,7 @@ describe('the categories', () => {
     await flushPromises()
     await toggleCategory(form, '叶菜类')
     await form.find('.category-sheet__confirm').trigger('click')
-    await form.find('.up-goods__save').trigger('click')
+    await form.find('.up-goods__submit').trigger('click')
     await flushPromises()
     expect(saved()?.class_id).toEqual(['4831', '4833'])
   })
@@ -264,7 +264,7 @@ describe('pictures', () => {
 describe('saving', () => {
   it('sends every field empty and the lists empty for an untouched new form', async () => {
     const form = await openForm()
-    await form.find('.up-goods__save').trigger('click')
+    await form.find('.up-goods__submit').trigger('click')
     await flushPromises()
     expect(saved()).toEqual({
       item_id: '',
@@ -286,7 +286,7 @@ describe('saving', () => {
     await input(form, '请输入商品零售价').setValue('3.20')
     await input(form, '请输入商品说明').setValue('限量')
     await pick(form, '详情图片', 1, ['/u/d2.png'])
-    await form.find('.up-goods__save').trigger('click')
+    await form.find('.up-goods__submit').trigger('click')
     await flushPromises()
     expect(saved()).toEqual({
       item_id: '126',
@@ -301,8 +301,8 @@ describe('saving', () => {
       fenxiao_slogan: '限量',
     })
     expect(Tip).toHaveBeenCalledWith('保存成功')
-    expect(form.find('.up-goods__save').attributes('disabled')).toBeDefined()
-    await form.find('.up-goods__save').trigger('click')
+    expect(form.find('.up-goods__submit').attributes('disabled')).toBeDefined()
+    await form.find('.up-goods__submit').trigger('click')
     await vi.advanceTimersByTimeAsync(999)
     expect(navigateBack).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
@@ -315,12 +315,12 @@ describe('saving', () => {
     vi.mocked(saveStoreGoods).mockResolvedValue(refused('请上传商品图片'))
     const form = await openForm()
     await input(form, '请输入商品名称').setValue('小葱')
-    await form.find('.up-goods__save').trigger('click')
+    await form.find('.up-goods__submit').trigger('click')
     await flushPromises()
     expect(Tip).toHaveBeenCalledWith('请上传商品图片')
     await vi.advanceTimersByTimeAsync(2000)
     expect(navigateBack).not.toHaveBeenCalled()
     expect(valueOf(form, '请输入商品名称')).toBe('小葱')
-    expect(form.find('.up-goods__save').attributes('disabled')).toBeUndefined()
+    expect(form.find('.up-goods__submit').attributes('disabled')).toBeUndefined()
   })
 })

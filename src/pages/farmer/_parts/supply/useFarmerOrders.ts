@@ -1,36 +1,19 @@
-import { ref } from 'vue'
 import { getFarmerOrders } from '@/api/farmer'
 import type { FarmerOrderListData, FarmerOrderRow, SupplyOrderTab } from '@/api/types'
-import { usePagedList } from '@/composables/usePagedList'
-import { navigateTo, onLoad, onShow } from '@/platform/navigation'
+import { useTabbedList } from '@/composables/useTabbedList'
+import { navigateTo } from '@/platform/navigation'
 import { recordsOf, supplyTabFromQuery } from './supplyRules'
 
 export function useFarmerOrders() {
-  const status = ref<SupplyOrderTab>(-1)
-  /** The keyword field; it is sent with every page, but only the search control starts a search. */
-  const title = ref('')
-
+  // Every show starts again, so coming back from a detail shows the server's state.
   // A failure answer is ignored: the emptied list shows its empty state.
-  const list = usePagedList<FarmerOrderRow, FarmerOrderListData>({
-    fetch: (p) => getFarmerOrders({ status: status.value, p, title: title.value }),
+  const { tab: status, text: title, list, chooseTab, search } = useTabbedList<FarmerOrderRow, FarmerOrderListData, SupplyOrderTab>({
+    tab: -1,
+    fetch: (tab, p, text) => getFarmerOrders({ status: tab, p, title: text }),
     extract: (answer) => recordsOf(answer.data?.lists),
     bindReachBottom: true,
+    tabFromQuery: supplyTabFromQuery,
   })
-
-  onLoad((query) => {
-    status.value = supplyTabFromQuery(query.index)
-  })
-  // Every show starts again, so coming back from a detail shows the server's state.
-  onShow(() => void list.restart())
-
-  function chooseTab(value: SupplyOrderTab): void {
-    status.value = value
-    void list.restart()
-  }
-
-  function search(): void {
-    void list.restart()
-  }
 
   function openDetail(row: FarmerOrderRow): void {
     navigateTo('pages/farmer/order_detail', { order_id: row.order_id })

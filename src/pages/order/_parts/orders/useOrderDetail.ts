@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { confirmConsumerOrder, deleteConsumerOrder, getConsumerOrderDetail } from '@/api/consumerOrder'
 import type { ConsumerOrderDetail, ConsumerOrderDetailLine, PickUpStore } from '@/api/types'
+import { confirmThenSend } from '@/composables/confirmThenSend'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { telHref } from '@/platform/dialer'
 import { confirmModal } from '@/platform/feedback'
@@ -63,10 +64,7 @@ export function useOrderDetail() {
 
   async function confirmReceipt(): Promise<void> {
     await guard.run(async () => {
-      if (!(await confirmModal('确认收货？'))) return
-      const answer = await confirmConsumerOrder({ order_id: orderId.value })
-      if (isCode(answer.error, 0)) reload()
-      else Tip(answer.msg)
+      if (await confirmThenSend('确认收货？', () => confirmConsumerOrder({ order_id: orderId.value }))) reload()
     })
   }
 

@@ -1,35 +1,21 @@
 /** A reviewer's restock list: a tab and a search text that ride on every page request, and the row controls. */
-import { ref } from 'vue'
 import type { RestockReviewer } from '@/api/restockReview'
 import type { ReviewListTab, ReviewOrderRow } from '@/api/types'
-import { usePagedList } from '@/composables/usePagedList'
-import { navigateTo, onLoad, onShow } from '@/platform/navigation'
+import { useTabbedList } from '@/composables/useTabbedList'
+import { navigateTo } from '@/platform/navigation'
 import { ORDER_DETAIL_PAGE, REVIEW_LIST_RULES, readReviewRows, rowControls, tabFromQuery, type RowControl } from './reviewLists'
 
 export function useReviewOrderList(reviewer: RestockReviewer) {
   const rules = REVIEW_LIST_RULES[reviewer]
-  const tab = ref<ReviewListTab>(-1)
-  /** What stands in the search field goes with every load, not only with a search. */
-  const searchText = ref('')
-
+  // Every show starts again, so a decision taken on the review page shows at once.
   // A failure answer shows nothing and changes nothing.
-  const orders = usePagedList<ReviewOrderRow, ReviewOrderRow[]>({
-    fetch: (p) => rules.fetch({ status: tab.value, p, title: searchText.value }),
+  const { tab, text: searchText, list: orders, chooseTab, search } = useTabbedList<ReviewOrderRow, ReviewOrderRow[], ReviewListTab>({
+    tab: -1,
+    fetch: (status, p, text) => rules.fetch({ status, p, title: text }),
     extract: (answer) => readReviewRows(answer.data),
     bindReachBottom: true,
+    tabFromQuery,
   })
-  const restart = (): void => void orders.restart()
-
-  onLoad((query) => {
-    tab.value = tabFromQuery(query.index)
-  })
-  // Every show starts again, so a decision taken on the review page shows at once.
-  onShow(restart)
-
-  function chooseTab(value: ReviewListTab): void {
-    tab.value = value
-    restart()
-  }
 
   function controlsOf(row: ReviewOrderRow): RowControl[] {
     return rowControls(tab.value, rules.ownStatus(row))
@@ -46,7 +32,7 @@ export function useReviewOrderList(reviewer: RestockReviewer) {
     rows: orders.rows,
     loadingType: orders.loadingType,
     chooseTab,
-    search: restart,
+    search,
     controlsOf,
     act,
   }

@@ -1,8 +1,8 @@
 /** "配货" and "确认收货", the same on the list and on the detail: ask, post, then let the page reload. */
 import { confirmStoreOrder, prepareStoreOrder } from '@/api/storeOrders'
+import { confirmThenSend } from '@/composables/confirmThenSend'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
-import { confirmModal } from '@/platform/feedback'
-import { isCode, Tip, type ApiResponse, type Loose } from '@/untils'
+import type { ApiResponse, Loose } from '@/untils'
 import { MOVE_QUESTIONS, type OrderMove } from './storeOrderRules'
 
 const SEND: Readonly<Record<OrderMove, (orderId: Loose) => Promise<ApiResponse<unknown>>>> = {
@@ -17,10 +17,7 @@ export function useOrderMoves(afterSuccess: () => void) {
   function move(kind: OrderMove, orderId: Loose): Promise<void> {
     return guard
       .run(async () => {
-        if (!(await confirmModal(MOVE_QUESTIONS[kind]))) return
-        const answer = await SEND[kind](orderId)
-        if (isCode(answer.error, 0)) afterSuccess()
-        else Tip(answer.msg)
+        if (await confirmThenSend(MOVE_QUESTIONS[kind], () => SEND[kind](orderId))) afterSuccess()
       })
       .then(() => undefined)
   }

@@ -1,37 +1,23 @@
 /** The store's order list: a tab, a search text that rides on every page request, and the row controls. */
-import { ref } from 'vue'
 import { getStoreOrders } from '@/api/storeOrders'
 import type { StoreOrderLine, StoreOrderListData, StoreOrderRow, StoreOrderTab } from '@/api/types'
-import { usePagedList } from '@/composables/usePagedList'
-import { navigateTo, onLoad, onShow } from '@/platform/navigation'
+import { useTabbedList } from '@/composables/useTabbedList'
+import { navigateTo } from '@/platform/navigation'
 import { readOrderRows } from './readers'
 import { tabFromQuery, type RowAction } from './storeOrderRules'
 import { useOrderMoves } from './useOrderMoves'
 
 export function useStoreOrderList() {
-  const tab = ref<StoreOrderTab>(1)
-  /** What stands in the search field; it goes with every load, not only with a search. */
-  const searchText = ref('')
-
+  // Every show starts again, so coming back from the detail or a decision shows the server's state.
   // The footer never shows "正在加载...": no loading state on answers.
-  const orders = usePagedList<StoreOrderRow, StoreOrderListData>({
-    fetch: (p) => getStoreOrders({ status: tab.value, p, order_no: searchText.value }),
+  const { tab, text: searchText, list: orders, chooseTab, search } = useTabbedList<StoreOrderRow, StoreOrderListData, StoreOrderTab>({
+    tab: 1,
+    fetch: (status, p, text) => getStoreOrders({ status, p, order_no: text }),
     extract: (answer) => readOrderRows(answer.data),
     bindReachBottom: true,
+    tabFromQuery,
   })
-  const restart = (): void => void orders.restart()
-  const { busy, move } = useOrderMoves(restart)
-
-  onLoad((query) => {
-    tab.value = tabFromQuery(query.index)
-  })
-  // Every show starts again, so coming back from the detail or a decision shows the server's state.
-  onShow(restart)
-
-  function chooseTab(value: StoreOrderTab): void {
-    tab.value = value
-    restart()
-  }
+  const { busy, move } = useOrderMoves(() => void orders.restart())
 
   function act(action: RowAction, row: StoreOrderRow): void {
     switch (action) {
@@ -60,7 +46,7 @@ export function useStoreOrderList() {
     loadingType: orders.loadingType,
     busy,
     chooseTab,
-    search: restart,
+    search,
     act,
     openGoods,
   }
