@@ -27,8 +27,8 @@ export function capacitorCli() {
   return join(dirname(require.resolve('@capacitor/cli/package.json')), 'bin', 'capacitor')
 }
 
-/** Runs the CLI in `cwd` and settles with its exit code. */
-export function runCapacitor(args, { cwd = root, stdio = 'inherit' } = {}) {
+/** Runs the CLI in `cwd`; settles with its exit code and, when `quiet`, what it printed. */
+export function runCapacitor(args, { cwd = root, quiet = false } = {}) {
   const node = nodeForCapacitor()
   if (!node) {
     return Promise.reject(new Error(`the Capacitor CLI needs Node 22 or newer; this is Node ${process.versions.node}`))
@@ -36,15 +36,18 @@ export function runCapacitor(args, { cwd = root, stdio = 'inherit' } = {}) {
   return new Promise((resolvePromise, reject) => {
     // CI keeps the CLI from prompting and from switching its telemetry on for an interactive run.
     const env = { ...process.env, CI: process.env.CI ?? '1' }
-    const child = spawn(node, [capacitorCli(), ...args], { cwd, stdio, env })
+    const child = spawn(node, [capacitorCli(), ...args], { cwd, env, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' })
+    let output = ''
+    child.stdout?.on('data', (chunk) => (output += chunk))
+    child.stderr?.on('data', (chunk) => (output += chunk))
     child.on('error', reject)
-    child.on('exit', (code, signal) => resolvePromise(signal ? 1 : (code ?? 1)))
+    child.on('close', (code, signal) => resolvePromise({ code: signal ? 1 : (code ?? 1), output }))
   })
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   runCapacitor(process.argv.slice(2)).then(
-    (code) => process.exit(code),
+    ({ code }) => process.exit(code),
     (error) => {
       console.error(error.message)
       process.exit(1)
