@@ -30,6 +30,42 @@ const card = (name, src) => img(name, `hub/${src}.svg`, 160, { disc: '#EAF9F1', 
 
 const content = (out, src, width, height, extra = {}) => ({ root: 'content', out, src: `content/${src}`, width, height, ...extra })
 
+// The phone projects: the launch picture (the logo on the window background, cropped to the
+// screen from the centre) and the launcher icons.
+const LAUNCH_BACKGROUND = '#F8F8F8'
+const ICON_GREEN = '#02A847'
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 }
+const ANDROID_SPLASH = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] }
+const launch = (root, out, width, height, share) =>
+  ({ root, out, src: 'art/logo.svg', width, height, background: LAUNCH_BACKGROUND, art: share })
+const androidLaunch = [
+  launch('android', 'drawable/splash.png', 480, 320, 0.6),
+  ...Object.entries(ANDROID_SPLASH).flatMap(([density, [w, h]]) => [
+    launch('android', `drawable-port-${density}/splash.png`, w, h, 0.5),
+    launch('android', `drawable-land-${density}/splash.png`, h, w, 0.6),
+  ]),
+]
+// One 2732 px square for every scale, as the iOS launch storyboard fills the screen with it.
+const iosLaunch = ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((name) =>
+  launch('ios', `Splash.imageset/${name}`, 2732, 2732, 0.22),
+)
+const androidIcons = Object.entries(DENSITIES).flatMap(([density, scale]) => [
+  { root: 'android', out: `mipmap-${density}/ic_launcher.png`, src: 'art/app-icon.svg', width: 48 * scale, height: 48 * scale },
+  {
+    root: 'android',
+    out: `mipmap-${density}/ic_launcher_round.png`,
+    src: 'art/app-icon-mark.svg',
+    width: 48 * scale,
+    height: 48 * scale,
+    disc: ICON_GREEN,
+    inset: 0.16,
+  },
+  // Adaptive icon: the mark inside the 66 dp safe zone of 108 dp, over the colour in values/.
+  { root: 'android', out: `mipmap-${density}/ic_launcher_foreground.png`, src: 'art/app-icon-mark.svg', width: 108 * scale, height: 108 * scale, art: 0.6 },
+])
+// App Store icons are square and opaque; iOS rounds them itself.
+const iosIcon = { root: 'ios', out: 'AppIcon.appiconset/AppIcon-512@2x.png', src: 'art/app-icon-mark.svg', width: 1024, height: 1024, background: ICON_GREEN, art: 0.78 }
+
 export const pictures = [
   // Page headers and top bars.
   img('goback.png', 'icons/back.svg', 96, { color: DARK }),
@@ -167,4 +203,9 @@ export const pictures = [
   ...[1, 2, 3, 4].map((i) => content(`Upload/store/s0${i}.jpg`, `store/s0${i}.svg`, 750, 360)),
   ...[1, 2, 3].map((i) => content(`Upload/banner/b0${i}.jpg`, `banner/b0${i}.svg`, 750, 300)),
   ...[1, 2, 3, 4].map((i) => content(`Upload/avatar/a0${i}.png`, `avatar/a0${i}.svg`, 200, 200)),
+
+  ...androidLaunch,
+  ...iosLaunch,
+  ...androidIcons,
+  iosIcon,
 ]

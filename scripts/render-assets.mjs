@@ -16,24 +16,32 @@ import { pictures } from '../assets-src/manifest.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const srcDir = join(root, 'assets-src')
-const outRoots = { public: join(root, 'public'), content: join(root, 'server', 'content') }
+const outRoots = {
+  public: join(root, 'public'),
+  content: join(root, 'server', 'content'),
+  android: join(root, 'android', 'app', 'src', 'main', 'res'),
+  ios: join(root, 'ios', 'App', 'App', 'Assets.xcassets'),
+}
 
 const filters = process.argv.slice(2)
 const wanted = (out) => filters.length === 0 || filters.some((word) => out.includes(word))
 
 function pageFor(svg, entry) {
-  const { width, height, color = '#000000', vars = {}, disc, inset = 0 } = entry
+  const { width, height, color = '#000000', vars = {}, disc, inset = 0, background, art } = entry
   const custom = Object.entries(vars)
     .map(([name, value]) => `${name}: ${value};`)
     .join(' ')
   const backing = disc
     ? `border-radius: 50%; background: ${disc}; padding: ${Math.round(width * inset)}px; box-sizing: border-box;`
     : ''
+  // `art`: the picture as a centred square, that share of the shorter side, on `background`.
+  const artSize = art ? `${Math.round(Math.min(width, height) * art)}px` : '100%'
+  const framing = `${background ? `background: ${background};` : ''} ${art ? 'display: flex; align-items: center; justify-content: center;' : ''}`
   return `<!doctype html><html><head><meta charset="utf-8"><style>
     html, body { margin: 0; background: transparent; }
-    #art { width: ${width}px; height: ${height}px; color: ${color}; ${custom} ${backing}
+    #art { width: ${width}px; height: ${height}px; color: ${color}; ${custom} ${backing} ${framing}
       font-family: 'WenQuanYi Micro Hei', sans-serif; }
-    #art > svg { display: block; width: 100%; height: 100%; }
+    #art > svg { display: block; width: ${artSize}; height: ${artSize}; }
   </style></head><body><div id="art">${svg}</div></body></html>`
 }
 
@@ -43,13 +51,15 @@ async function renderAll(browser) {
   for (const entry of pictures) {
     if (!wanted(entry.out)) continue
     const svg = await readFile(join(srcDir, entry.src), 'utf8')
+    // The launch pictures are larger than the usual page.
+    await page.setViewportSize({ width: Math.max(800, entry.width), height: Math.max(1400, entry.height) })
     await page.setContent(pageFor(svg, entry))
     await page.evaluate(() => document.fonts.ready)
     const target = join(outRoots[entry.root ?? 'public'], entry.out)
     await mkdir(dirname(target), { recursive: true })
     const jpeg = entry.out.endsWith('.jpg')
     const bytes = await page.locator('#art').screenshot(
-      jpeg ? { type: 'jpeg', quality: entry.quality ?? 80 } : { type: 'png', omitBackground: true },
+      jpeg ? { type: 'jpeg', quality: entry.quality ?? 80 } : { type: 'png', omitBackground: !entry.background },
     )
     await writeFile(target, bytes)
     count += 1

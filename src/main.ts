@@ -3,6 +3,8 @@ import App from './App.vue'
 import { hydrateStorage } from '@/platform/storage'
 import { createUntils, RequestFailure } from '@/untils'
 import { runLaunchHook } from '@/app/launch'
+import { whenFirstPageRendered } from '@/platform/navigation'
+import { startNativeShell } from '@/platform/shell'
 import '@/styles/base.css'
 
 // The request layer has already told the user about a failed request; a page that does not
@@ -12,6 +14,7 @@ window.addEventListener('unhandledrejection', (event) => {
 })
 
 async function start(): Promise<void> {
+  startNativeShell(whenFirstPageRendered())
   await hydrateStorage()
   createUntils()
   void runLaunchHook()

@@ -58,6 +58,11 @@ export function currentPage(): PageEntry | undefined {
   return activeNavigation().currentPage()
 }
 
+/** Settles once the app's first page has rendered (or could not load). */
+export function whenFirstPageRendered(): Promise<void> {
+  return activeNavigation().firstPageRendered
+}
+
 export function hideTabBar(): void {
   activeNavigation().tabBarHidden.value = true
 }

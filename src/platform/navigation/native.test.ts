@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import PageStack from './PageStack.vue'
 import { setPlatformForTests } from '@/platform/device'
-import { currentPage, memoryHistory, navigateTo, onHide, onShow, resetNavigationForTests } from '.'
+import { currentPage, memoryHistory, navigateTo, onHide, onShow, resetNavigationForTests, whenFirstPageRendered } from '.'
 
 const phone = vi.hoisted(() => ({
   listeners: new Map<string, (event: { isActive: boolean }) => void>(),
@@ -69,6 +69,20 @@ describe('the phone system back button', () => {
     expect(phone.exitApp).not.toHaveBeenCalled()
   })
 
+  it('closes pushed pages one at a time and leaves the app only from the tab', async () => {
+    await startOnPhone()
+    navigateTo('pages/goods/goodsDetails')
+    navigateTo('pages/order/orderSettlement')
+    await flushPromises()
+    fire('backButton')
+    expect(currentPage()?.path).toBe('pages/goods/goodsDetails')
+    fire('backButton')
+    expect(currentPage()?.path).toBe('pages/index/index')
+    expect(phone.exitApp).not.toHaveBeenCalled()
+    fire('backButton')
+    expect(phone.exitApp).toHaveBeenCalledOnce()
+  })
+
   it('leaves the app on a tab page', async () => {
     await startOnPhone()
     fire('backButton')
@@ -81,6 +95,17 @@ describe('the phone system back button', () => {
     fire('appStateChange', { isActive: false })
     fire('appStateChange', { isActive: true })
     expect(log).toEqual(['pages/index/index hide', 'pages/index/index show'])
+  })
+
+  it('tells the launch screen once the first page has rendered', async () => {
+    let rendered = false
+    resetNavigationForTests({ history: memoryHistory(), loader: async () => defineComponent({ render: () => h('div') }) })
+    void whenFirstPageRendered().then(() => (rendered = true))
+    await flushPromises()
+    expect(rendered).toBe(false)
+    wrapper = mount(PageStack)
+    await flushPromises()
+    expect(rendered).toBe(true)
   })
 
   it('stops listening once the stack is dropped', async () => {

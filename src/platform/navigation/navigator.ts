@@ -108,6 +108,9 @@ export function createNavigation(options: NavigationOptions = {}) {
   let history: HistorySync | null = null
   let started = false
   const cleanups: (() => void)[] = []
+  let firstPageSettle: () => void = () => {}
+  /** Settles once the first page has mounted, or has failed to load: the launch screen waits for it. */
+  const firstPageRendered = new Promise<void>((resolve) => (firstPageSettle = resolve))
 
   function createEntry(route: PageRoute, query: LoadQuery): StackEntry {
     return markRaw({
@@ -286,10 +289,12 @@ export function createNavigation(options: NavigationOptions = {}) {
     runHooks(entry.instance.hooks.load, { ...entry.query })
     entry.loaded = true
     if (top.value === entry) show(entry)
+    firstPageSettle()
   }
 
   function pageLoadFailed(entry: StackEntry, error: unknown): void {
     console.error(`[navigation] the page ${entry.path} could not be loaded`, error)
+    firstPageSettle()
     toast(NETWORK_FAILURE_TEXT)
     // A pushed page that cannot open is closed; a tab tries again when it is next shown.
     if (top.value === entry && !entry.isTab) navigateBack()
@@ -402,6 +407,7 @@ export function createNavigation(options: NavigationOptions = {}) {
     pullDown,
     stopPullDownRefresh,
     systemBack,
+    firstPageRendered,
   }
 }
 

@@ -94,6 +94,7 @@ export function navigationDouble(spy: SpyMaker): NavigationModule {
     openServerPage: spy(() => true),
     pageBelow: spy((): PageHandle | undefined => pageBelowDouble),
     currentPage: spy(() => undefined),
+    whenFirstPageRendered: spy(() => Promise.resolve()),
     hideTabBar: spy(() => {}),
     showTabBar: spy(() => {}),
     stopPullDownRefresh: spy(() => {}),
