@@ -20,6 +20,9 @@ export interface PlaceSource {
 
 const MARKER_PAGE = 'https://uri.amap.com/marker'
 
+/** The map opens at this zoom scale: a district, with the streets around the place. */
+export const MAP_ZOOM = 12
+
 function coordinate(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
   if (typeof value !== 'string' || value.trim() === '') return null
@@ -45,6 +48,7 @@ export function mapUrl(place: MapPlace): string {
   const query = new URLSearchParams({
     position: `${place.longitude},${place.latitude}`,
     name,
+    zoom: String(MAP_ZOOM),
     src: 'qingsuifang',
     coordinate: 'gaode',
     callnative: '1',
