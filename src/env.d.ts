@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string
   readonly VITE_PAYMENT_SANDBOX?: string
   readonly VITE_ABOUT_TAGLINE?: string
+  readonly VITE_UPDATE_HOSTS?: string
 }
 
 interface ImportMeta {

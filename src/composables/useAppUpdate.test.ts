@@ -6,7 +6,7 @@ import { confirmModal } from '@/platform/feedback'
 import { hideTabBar, showTabBar } from '@/platform/navigation'
 import { setUpdaterForTests, type DownloadResult, type Updater } from '@/platform/updater'
 import { RequestFailure, Tip, type ApiResponse } from '@/untils'
-import { isAllowedDownload, resetAppUpdateForTests, useAppUpdate } from './useAppUpdate'
+import { resetAppUpdateForTests, useAppUpdate } from './useAppUpdate'
 
 vi.mock('@/api/public', () => ({ checkUpdate: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ confirmModal: vi.fn(), toast: vi.fn(), holdLoading: vi.fn(() => () => {}) }))
@@ -14,7 +14,8 @@ vi.mock('@/platform/navigation', async () => (await import('@/platform/navigatio
 vi.mock('@capacitor/dialog', () => ({ Dialog: { alert: vi.fn() } }))
 vi.mock('@/untils', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/untils')>()), Tip: vi.fn() }))
 
-const PACKAGE = 'https://download.example.test/qsf-1.3.0.apk'
+// On the content host, which the test build places on the app's own origin.
+const PACKAGE = `${window.location.origin}/content/Upload/app/qsf-1.3.0.apk`
 
 function answer(fields: Record<string, unknown>): ApiResponse<unknown> {
   return { error: 0, msg: '', data: null, ...fields }
@@ -202,7 +203,14 @@ describe('the download and installation', () => {
     expect(fake.updater.restart).not.toHaveBeenCalled()
   })
 
-  it.each(['http://download.example.test/qsf.apk', 'ftp://download.example.test/qsf.apk', 'javascript:alert(1)', ''])(
+  it.each([
+    'https://download.example.test/qsf.apk',
+    'http://download.example.test/qsf.apk',
+    'ftp://download.example.test/qsf.apk',
+    'javascript:alert(1)',
+    '/content/Upload/app/qsf-1.3.0.apk',
+    '',
+  ])(
     'downloads nothing from %j and says "下载失败！"',
     async (download) => {
       vi.mocked(checkUpdate).mockResolvedValue(answer({ update: 1, download }))
@@ -237,18 +245,5 @@ describe('the download and installation', () => {
     fake.finish({ status: 200, file: 'f.apk' })
     await Promise.all([first, second])
     expect(fake.updater.download).toHaveBeenCalledTimes(1)
-  })
-})
-
-describe('which package URLs are downloaded', () => {
-  it.each([
-    ['https anywhere', 'https://cdn.example.test/a.apk', true],
-    ['http on our API host', `${window.location.origin}/api/app.apk`, true],
-    ['a path on our own host', '/content/Upload/app.apk', true],
-    ['http elsewhere', 'http://cdn.example.test/a.apk', false],
-    ['a data URL', 'data:application/octet-stream;base64,AAAA', false],
-    ['nothing', '', false],
-  ])('%s: %s', (_name, url, allowed) => {
-    expect(isAllowedDownload(url)).toBe(allowed)
   })
 })

@@ -6,11 +6,11 @@
 import { readonly, ref, type Ref } from 'vue'
 import { Dialog } from '@capacitor/dialog'
 import { checkUpdate } from '@/api/public'
-import { APP_VERSION, settings } from '@/app/config'
+import { APP_VERSION } from '@/app/config'
 import { getPlatform } from '@/platform/device'
 import { confirmModal } from '@/platform/feedback'
 import { hideTabBar, showTabBar } from '@/platform/navigation'
-import { getUpdater, installFailureOf, type DownloadResult } from '@/platform/updater'
+import { getUpdater, installFailureOf, isAllowedDownload, type DownloadResult } from '@/platform/updater'
 import { ignoreRequestFailure, isCode, Tip } from '@/untils'
 
 export const UPDATE_TEXTS = {
@@ -40,27 +40,6 @@ const progress = ref(0)
 // From an offered update's answer until its download, installation and alerts are over; a check
 // meanwhile does nothing, so a package never downloads twice.
 let handling = false
-
-function origin(base: string): string {
-  return new URL(base, window.location.origin).origin
-}
-
-/**
- * A package URL the app will download: https anywhere, or any URL on our own API or content
- * host. Anything else (plain http elsewhere, other schemes) could swap the package on the way.
- */
-export function isAllowedDownload(url: string): boolean {
-  if (url === '') return false
-  let target: URL
-  try {
-    target = new URL(url, window.location.origin)
-  } catch {
-    return false
-  }
-  if (target.protocol === 'https:') return true
-  if (target.protocol !== 'http:') return false
-  return target.origin === origin(settings.apiBaseUrl) || target.origin === origin(settings.contentBaseUrl)
-}
 
 async function nativeAlert(message: string): Promise<void> {
   try {
@@ -95,7 +74,7 @@ async function download(url: string): Promise<DownloadResult | null> {
 async function offer(url: string): Promise<void> {
   if (!(await confirmModal(UPDATE_TEXTS.question, UPDATE_TEXTS.title))) return
   if (!isAllowedDownload(url)) {
-    console.warn('[update] the package URL is neither https nor on our own hosts; nothing was downloaded')
+    console.warn('[update] the package URL is not on the API, content or update hosts; nothing was downloaded')
     await nativeAlert(UPDATE_TEXTS.downloadFailed)
     return
   }

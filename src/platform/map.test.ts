@@ -46,6 +46,12 @@ describe('the place handed to the map', () => {
     expect(url.searchParams.get('coordinate')).toBe('gaode')
     expect(url.hash).toBe('')
   })
+
+  it('opens the marker page at zoom scale 12', () => {
+    const place = mapPlace(STORE)
+    if (!place) throw new Error('no place')
+    expect(new URL(mapUrl(place)).searchParams.get('zoom')).toBe('12')
+  })
 })
 
 describe('opening the map and copying', () => {

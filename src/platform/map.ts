@@ -2,7 +2,7 @@
  * The map hand-off: a place by coordinates. The map is Amap's public marker page: it takes GCJ-02 coordinates as the server sends them,
  * needs no key, and offers the Amap app where it is installed.
  */
-import { Browser } from '@capacitor/browser'
+import { openOutside } from './browser'
 
 export interface MapPlace {
   latitude: number
@@ -19,6 +19,9 @@ export interface PlaceSource {
 }
 
 const MARKER_PAGE = 'https://uri.amap.com/marker'
+
+/** The map opens at this zoom scale: a district, with the streets around the place. */
+export const MAP_ZOOM = 12
 
 function coordinate(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
@@ -45,6 +48,7 @@ export function mapUrl(place: MapPlace): string {
   const query = new URLSearchParams({
     position: `${place.longitude},${place.latitude}`,
     name,
+    zoom: String(MAP_ZOOM),
     src: 'qingsuifang',
     coordinate: 'gaode',
     callnative: '1',
@@ -53,10 +57,6 @@ export function mapUrl(place: MapPlace): string {
 }
 
 /** Opens the map at a place (the system browser on a phone, a new tab on the web). */
-export async function openMap(place: MapPlace): Promise<void> {
-  try {
-    await Browser.open({ url: mapUrl(place) })
-  } catch (error) {
-    console.warn('[map] the map could not be opened', error instanceof Error ? error.message : String(error))
-  }
+export function openMap(place: MapPlace): Promise<void> {
+  return openOutside(mapUrl(place))
 }

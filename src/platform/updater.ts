@@ -4,7 +4,7 @@
  * browser has nothing to install.
  */
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
-import { NETWORK_TIMEOUT_MS } from '@/app/config'
+import { NETWORK_TIMEOUT_MS, ownOrigins, settings } from '@/app/config'
 import { getPlatform } from './device'
 
 /** Where packages go: the "update" folder of the app's private documents area. */
@@ -42,6 +42,37 @@ export function toPercent(downloaded: number, total: number): number {
   return Math.min(100, Math.floor((downloaded * 100) / total))
 }
 
+/** An entry of the update host list: a host name means https on that host, or a whole origin. */
+function listedOrigin(entry: string): string | null {
+  try {
+    return new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(entry) ? entry : `https://${entry}`).origin
+  } catch {
+    return null
+  }
+}
+
+/** Where a package may come from: the API host, the content host and the update host list. */
+export function updateOrigins(): string[] {
+  return [...ownOrigins(), ...settings.updateHosts.map(listedOrigin).filter((origin) => origin !== null)]
+}
+
+/**
+ * A package URL the app will download and install: an absolute http(s) URL on one of `origins`,
+ * scheme and port included, so neither another host nor plain http on our own https host can swap
+ * the package. A relative URL has no host the native downloader could reach, and is refused.
+ */
+export function isAllowedDownload(url: string, origins: readonly string[] = updateOrigins()): boolean {
+  let target: URL
+  try {
+    target = new URL(url)
+  } catch {
+    return false
+  }
+  if (target.protocol !== 'https:' && target.protocol !== 'http:') return false
+  if (target.username !== '' || target.password !== '') return false
+  return origins.includes(target.origin)
+}
+
 /** Reads `code` and `message` from whatever an installation rejected with. */
 export function installFailureOf(error: unknown): InstallFailure {
   if (error instanceof InstallFailure) return error
@@ -67,6 +98,7 @@ export interface AppUpdaterPlugin {
 function androidUpdater(plugin: AppUpdaterPlugin): Updater {
   return {
     async download(url, onProgress) {
+      if (!isAllowedDownload(url)) throw new Error('the package URL is not on a host the app trusts')
       const listener = await plugin.addListener('downloadProgress', (event) =>
         onProgress(toPercent(event.downloadedSize, event.totalSize)),
       )
