@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { call, isRecord, signIn, stateRows, type App } from '../testing'
+import { call, isRecord, passPayCheck, signIn, stateRows, type App } from '../testing'
 
 async function balanceOf(app: App, userId: number): Promise<string> {
   const [member] = await stateRows(app, 'members', { user_id: String(userId) })
@@ -76,6 +76,7 @@ describe('the pay password check', () => {
     ['no password', '', 1, '请输入支付密码'],
   ])('answers %s', async (_case, password, error, msg) => {
     const token = await signIn(app, CONSUMER)
+    await call(app, '/Order/item_order', { token, order_id: '30002', type: 'order' })
     expect(await call(app, '/Public/check_pay_password', { token, password })).toMatchObject({ error, msg })
   })
 })
@@ -86,6 +87,7 @@ describe('balance payments', () => {
     const view = await call(app, '/Order/item_order', { token, order_id: '30002', type: 'order' })
     const payment = isRecord(view.data) ? String(view.data.payment) : ''
     const before = Number(await balanceOf(app, 1001))
+    await passPayCheck(app, token)
     const answer = await call(app, '/Order/pay_order', { token, order_id: '30002', pay_type: '0', pament: payment })
     expect(answer).toMatchObject({ error: 0, msg: '支付成功' })
     expect(await balanceOf(app, 1001)).toBe((before - Number(payment)).toFixed(2))
@@ -104,6 +106,7 @@ describe('balance payments', () => {
     const token = await signIn(app, STORE_OWNER)
     const view = await call(app, '/Veggie/pay_view', { token, order_id: orderId, type: kind })
     const payment = isRecord(view.data) ? String(view.data.payment) : ''
+    await passPayCheck(app, token)
     expect(await call(app, path, { token, order_id: orderId, pay_type: '0', pament: payment, veggie_type: kind })).toMatchObject({ error: 0 })
     expect(await call(app, '/Veggie/pay_view', { token, order_id: orderId, type: kind })).toMatchObject({ error: 1, msg: '订单已支付' })
   })
@@ -115,6 +118,7 @@ describe('balance payments', () => {
     const token = await signIn(app, mobile)
     const view = await call(app, viewPath, { token, order_id: orderId, type: '' })
     const payment = isRecord(view.data) ? String(view.data.payment) : ''
+    await passPayCheck(app, token)
     expect(await call(app, path, { token, order_id: orderId, pay_type: '0', pament: payment })).toMatchObject({ error: 0 })
     expect(await call(app, viewPath, { token, order_id: orderId, type: '' })).toMatchObject({ error: 1 })
   })
@@ -141,6 +145,8 @@ describe('balance payments', () => {
   it('refuse an order dearer than the balance', async () => {
     const token = await signIn(app, CONSUMER)
     const before = await balanceOf(app, 1001)
+    await call(app, '/ActivityItem/pay_view', { token, order_id: '63001', type: 'auction' })
+    await passPayCheck(app, token)
     const answer = await call(app, '/ActivityItem/pay_auction_order', { token, order_id: '63001', pay_type: '0', pament: '299.00' })
     expect(answer).toMatchObject({ error: 1, msg: '余额不足' })
     expect(await balanceOf(app, 1001)).toBe(before)
@@ -186,7 +192,7 @@ describe('app payments', () => {
     const view = await call(app, '/Order/item_order', { token, order_id: '30001', type: 'order' })
     const payment = isRecord(view.data) ? String(view.data.payment) : ''
     const answer = await call(app, '/Order/pay_order', { token, order_id: '30001', pay_type: '2', pament: payment })
-    await app.request('/__control/reset', { method: 'POST' })
+    await app.request('/__control/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
     expect((await sandbox(app, { provider: 'wxpay', orderInfo: answer.data })).status).toBe(400)
   })
 })
