@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from '../app'
 import type { Fields } from '../http'
 import { createState, type MemberRecord, type State } from '../state'
@@ -198,5 +198,38 @@ describe('settling a recharge payment', () => {
   it.each([undefined, 'x', { provider: 'alipay', orderInfo: 'out_trade_no=SBXnothing' }])('refuses %j and credits nothing', (body) => {
     expect(settleSandboxPayment(state, body, Date.now())).toMatchObject({ ok: false })
     expect(member.balance).toBe('268.50')
+  })
+})
+
+describe('a withdrawal sent twice', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  async function draw(money: string): Promise<Answer> {
+    const answer = await call(app, '/User/get_draw_data', { token, money_type: '2' })
+    const [first] = isRecord(answer.data) ? recordsIn(answer.data.account_lists) : []
+    return call(app, '/User/balance_draw', { token, account_id: String(first?.account_id ?? ''), money })
+  }
+
+  it('within a second with the same amount is refused the second time, and files one request', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.UTC(2025, 6, 1, 2, 0, 0))
+    expect(await draw('20')).toMatchObject({ error: 0 })
+    vi.setSystemTime(Date.UTC(2025, 6, 1, 2, 0, 0, 900))
+    expect(await draw('20')).toMatchObject({ error: 1, msg: '提现申请已提交，请勿重复提交' })
+    expect((await memberOf(app, 1001)).balance).toBe('248.50')
+  })
+
+  it.each([
+    ['another amount at once', '30', 0],
+    ['the same amount a second later', '20', 1000],
+  ])('is filed for %s', async (_case, money, later) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const start = Date.UTC(2025, 6, 1, 2, 0, 0)
+    vi.setSystemTime(start)
+    expect(await draw('20')).toMatchObject({ error: 0 })
+    vi.setSystemTime(start + later)
+    expect(await draw(money)).toMatchObject({ error: 0 })
   })
 })
