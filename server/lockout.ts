@@ -48,7 +48,8 @@ export function countWrong(book: LockoutBook, kind: LockKind, subject: string | 
   const key = keyOf(kind, subject)
   const before = book.get(key)
   // A lock that has run out starts a fresh count.
-  const tries = before && before.lockedUntil !== 0 && before.lockedUntil <= now ? { wrong: 0, lockedUntil: 0 } : (before ?? { wrong: 0, lockedUntil: 0 })
+  const ranOut = before !== undefined && before.lockedUntil !== 0 && before.lockedUntil <= now
+  const tries = before && !ranOut ? before : { wrong: 0, lockedUntil: 0 }
   tries.wrong += 1
   if (tries.wrong >= MAX_WRONG_TRIES) {
     tries.wrong = 0
