@@ -7,7 +7,7 @@ import { createApp } from './app'
 import { createSeed } from './seed/index'
 import type { ConsumerOrderRecord, RestockOrderRecord } from './seed/types'
 import { readSettings, secondsOf } from './state'
-import { answerOf, call, isRecord, PNG, send, signIn, upload, type App } from './testing'
+import { answerOf, call, isRecord, JPEG, PNG, securityTokenOf, send, sendVideo, signIn, upload, type App } from './testing'
 
 function control(app: App, path: string, body: unknown) {
   return app.request(`/__control${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
@@ -145,8 +145,10 @@ describe('passwords and the account', () => {
     const token = await signIn(app, '13800000001')
     await sendCode(app, '13800000001')
     await call(app, '/User/changePwd', { token, mobile: '13800000001', code: '666666', password: 'pay789', save: '1', type: '1' })
-    const members: unknown = await (await app.request('/__control/state/members?mobile=13800000001')).json()
-    expect(members).toMatchObject([{ pay_password: 'pay789', password: '123456' }])
+    expect((await call(app, '/Order/item_order', { token, order_id: '30001', type: 'order' })).error).toBe(0)
+    expect(await call(app, '/Public/check_pay_password', { token, password: '123456' })).toMatchObject({ error: 1, msg: '支付密码错误' })
+    expect(await call(app, '/Public/check_pay_password', { token, password: 'pay789' })).toMatchObject({ error: 0 })
+    expect(await signIn(app, '13800000001', '123456')).not.toBe('')
   })
 
   it('moves the bound number to a new one that then signs in', async () => {
@@ -197,14 +199,14 @@ describe('picture uploads', () => {
     const answer = await answerOf(
       await upload(app, '/Public/upload_imgs', token, [
         ['file0', new Blob([PNG], { type: 'image/png' }), 'a.png'],
-        ['file1', new Blob([PNG, PNG], { type: 'image/jpeg' }), 'b.jpg'],
+        ['file1', new Blob([JPEG, JPEG], { type: 'image/jpeg' }), 'b.jpg'],
       ]),
     )
     const data = answer.data
     if (!isRecord(data) || !Array.isArray(data.file_path)) throw new Error('no file_path list')
     expect(data.file_path).toEqual([expect.stringMatching(/\.png$/), expect.stringMatching(/\.jpg$/)])
     const second = await app.request(String(data.file_path[1]))
-    expect((await second.arrayBuffer()).byteLength).toBe(PNG.length * 2)
+    expect((await second.arrayBuffer()).byteLength).toBe(JPEG.length * 2)
   })
 
   it('refuses a file that is not a plain picture, such as SVG', async () => {
@@ -347,7 +349,11 @@ describe('video upload credentials', () => {
     const address: unknown = JSON.parse(Buffer.from(data.UploadAddress, 'base64').toString('utf8'))
     if (!isRecord(address) || typeof address.UploadUrl !== 'string') throw new Error('no upload URL')
     expect(address.UploadUrl).toBe(`/content/vod/upload/${data.VideoId}`)
-    const sent = await app.request(address.UploadUrl, { method: 'POST', body: new Uint8Array([1, 2, 3, 4]) })
+    const sent = await app.request(address.UploadUrl, {
+      method: 'POST',
+      headers: { 'x-oss-security-token': securityTokenOf(data.UploadAuth) },
+      body: new Uint8Array([1, 2, 3, 4]),
+    })
     expect((await answerOf(sent)).error).toBe(0)
     const videos: unknown = await (await app.request('/__control/state/videos')).json()
     expect(videos).toMatchObject([{ VideoId: data.VideoId, use_table: 'diary', received: 4 }])
@@ -355,7 +361,7 @@ describe('video upload credentials', () => {
 
   it('refuses bytes for a video that has no credentials', async () => {
     const sent = await app.request('/content/vod/upload/vod-unknown', { method: 'POST', body: new Uint8Array([1]) })
-    expect(sent.status).toBe(404)
+    expect(sent.status).toBe(403)
   })
 })
 

@@ -7,7 +7,9 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { HttpBindings } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response'
 import { Hono, type Context, type MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { compress } from 'hono/compress'
 import { controlApp, createRuntime, type Fault, type Runtime } from './control'
 import { fail, ok, parseForm, registry, splitMultipart, text, type ApiAnswer, type Fields, type UploadedPart } from './http'
@@ -24,9 +26,9 @@ import { driverOrderEndpoints } from './routes/driverOrders'
 import { groupBuyingEndpoints } from './routes/groupBuying'
 import { itemEndpoints } from './routes/item'
 import { orderEndpoints } from './routes/order'
-import { paymentEndpoints, sandboxApp } from './routes/payment'
+import { paymentEndpoints } from './routes/payment'
 import { payoutEndpoints } from './routes/payout'
-import { publicEndpoints, UPLOAD_PREFIX } from './routes/public'
+import { MAX_PICTURE_BYTES, publicEndpoints, UPLOAD_PREFIX } from './routes/public'
 import { reportEndpoints } from './routes/reports'
 import { restockEndpoints } from './routes/restock'
 import { restockReviewEndpoints } from './routes/restockReview'
@@ -38,7 +40,8 @@ import { storeGoodsEndpoints } from './routes/storeGoods'
 import { storeSettingsEndpoints } from './routes/storeSettings'
 import { userEndpoints } from './routes/user'
 import { veggieEndpoints } from './routes/veggie'
-import { VOD_UPLOAD_PATH, videoEndpoints } from './routes/video'
+import { sandboxApp } from './routes/sandbox'
+import { acceptsVideoCredential, VIDEO_CREDENTIAL_HEADER, VOD_UPLOAD_PATH, videoEndpoints } from './routes/video'
 import { walletEndpoints } from './routes/wallet'
 import { createSeed, type SeedSource } from './seed/index'
 import { memberByToken, readSettings, type ServerSettings } from './state'
@@ -68,12 +71,32 @@ export class DroppedConnection extends Error {
   }
 }
 
+/**
+ * Loses the connection the way no browser retries: the answer's headers go out, then the socket
+ * is cut in the middle of the body. A connection that dies before any answer byte would be
+ * re-sent by Chromium on its own, and the server would act twice.
+ */
 function dropConnection(c: AppContext): Response {
   const incoming = c.env?.incoming
-  if (!incoming) throw new DroppedConnection()
-  incoming.socket.destroy()
-  return c.body(null)
+  const outgoing = c.env?.outgoing
+  if (!incoming || !outgoing) throw new DroppedConnection()
+  outgoing.writeHead(200, { 'Content-Type': 'application/json; charset=UTF-8', 'Content-Length': '64' })
+  outgoing.write('{"error":0,', () => incoming.socket.destroy())
+  return RESPONSE_ALREADY_SENT
 }
+
+/** Form bodies, multipart API bodies (pictures) and a video's bytes each have their own ceiling. */
+export const MAX_FORM_BYTES = 1024 * 1024
+export const MAX_MULTIPART_BYTES = 3 * MAX_PICTURE_BYTES
+export const MAX_VIDEO_BYTES = 200 * 1024 * 1024
+
+function isMultipart(c: AppContext): boolean {
+  return (c.req.header('content-type') ?? '').startsWith('multipart/form-data')
+}
+
+const formLimit = bodyLimit({ maxSize: MAX_FORM_BYTES, onError: (c) => c.json(fail('请求内容过大，不能超过1MB')) })
+const multipartLimit = bodyLimit({ maxSize: MAX_MULTIPART_BYTES, onError: (c) => c.json(fail('上传内容过大，每张图片不能超过10MB')) })
+const videoLimit = bodyLimit({ maxSize: MAX_VIDEO_BYTES, onError: (c) => c.json(fail('视频不能超过200MB')) })
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
 
@@ -200,6 +223,7 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
   // The payment sandbox of demo and test builds; a real content host has no such route.
   app.route('/content/sandbox', sandboxApp(() => runtime.state))
 
+  app.use('/api/*', (c, next) => (isMultipart(c) ? multipartLimit(c, next) : formLimit(c, next)))
   app.all('/api/*', async (c) => {
     const path = c.req.path.slice('/api'.length)
     if (c.req.method !== 'POST') return c.json(fail(`接口不存在: ${path}`))
@@ -229,9 +253,10 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
     return c.json(answer)
   })
 
-  // The upload target named in the video credentials.
-  app.post(`${VOD_UPLOAD_PATH}/:videoId`, async (c) => {
+  // The upload target named in the video credentials; it takes a video only with them.
+  app.post(`${VOD_UPLOAD_PATH}/:videoId`, videoLimit, async (c) => {
     const videoId = c.req.param('videoId')
+    const credential = c.req.header(VIDEO_CREDENTIAL_HEADER) ?? ''
     let bytes: Uint8Array
     let type = c.req.header('content-type') ?? ''
     if (type.startsWith('multipart/form-data')) {
@@ -250,7 +275,7 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
       if (early) return early
     }
     const ticket = runtime.state.videos.get(videoId)
-    if (!ticket) return c.json(fail('上传凭证无效'), 404)
+    if (!ticket || !acceptsVideoCredential(ticket, credential, Date.now())) return c.json(fail('上传凭证无效'), 403)
     ticket.bytes = bytes
     ticket.type = type
     return c.json(ok({ VideoId: videoId, size: bytes.byteLength }))

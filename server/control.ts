@@ -1,6 +1,8 @@
 /**
  * Test control under /__control/: reset, scripted faults, the log of requests received and a view
- * of the state. Always on: this server exists for demos and tests only.
+ * of the state. Always on: this server exists for demos and tests only. It answers only requests
+ * addressed to a loopback host (a DNS-rebinding page names another), its changes take JSON bodies
+ * only (a form post from any page cannot send one), and it never shows a secret.
  */
 import { Hono } from 'hono'
 import type { Fields } from './http'
@@ -140,6 +142,21 @@ export function applySwitches(state: State, body: unknown): string | null {
   return null
 }
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
+/** The host the request was addressed to, from its Host header, is this machine. */
+export function isLoopbackHost(url: string): boolean {
+  try {
+    return LOOPBACK_HOSTS.has(new URL(url).hostname)
+  } catch {
+    return false
+  }
+}
+
+function isJson(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json'
+}
+
 async function readJson(request: Request): Promise<unknown> {
   const raw = await request.text()
   if (raw.trim() === '') return {}
@@ -153,6 +170,14 @@ async function readJson(request: Request): Promise<unknown> {
 
 export function controlApp(runtime: Runtime): Hono {
   const control = new Hono()
+
+  control.use('*', async (c, next) => {
+    if (!isLoopbackHost(c.req.url)) return c.json({ ok: false, error: 'the test control answers loopback hosts only' }, 403)
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD' && !isJson(c.req.header('content-type'))) {
+      return c.json({ ok: false, error: 'the test control takes application/json bodies only' }, 415)
+    }
+    return next()
+  })
 
   control.post('/reset', (c) => {
     runtime.reset()
@@ -190,9 +215,10 @@ export function controlApp(runtime: Runtime): Hono {
   control.get('/state/members', (c) => {
     const mobile = c.req.query('mobile')
     const userId = c.req.query('user_id')
-    const members = [...runtime.state.members.values()].filter(
-      (member) => (!mobile || member.mobile === mobile) && (!userId || String(member.user_id) === userId),
-    )
+    const members = [...runtime.state.members.values()]
+      .filter((member) => (!mobile || member.mobile === mobile) && (!userId || String(member.user_id) === userId))
+      // Whether a password is set, never the password.
+      .map(({ password, pay_password, ...member }) => ({ ...member, has_password: password !== '', has_pay_password: pay_password !== '' }))
     return c.json(members)
   })
 
@@ -220,7 +246,7 @@ export function controlApp(runtime: Runtime): Hono {
 
   control.get('/state/videos', (c) =>
     c.json(
-      [...runtime.state.videos.values()].map(({ bytes, ...ticket }) => ({ ...ticket, received: bytes ? bytes.byteLength : null })),
+      [...runtime.state.videos.values()].map(({ bytes, credential: _secret, ...ticket }) => ({ ...ticket, received: bytes ? bytes.byteLength : null })),
     ),
   )
 

@@ -1,9 +1,10 @@
 /** Everything the fake server remembers, created from the seed and thrown away on reset. */
 import { randomBytes } from 'node:crypto'
+import { clearTries, countWrong, createLockoutBook, lockedOut, type LockoutBook } from './lockout'
 import { createSeed, type SeedData } from './seed/index'
 import type { RoleFlags } from './seed/members'
 import type { CatalogSeed, DiariesSeed, OrdersSeed, StoreRecord, StoresSeed, SupplySeed } from './seed/types'
-import { seedPayoutBook, type PayoutBook } from './routes/payout'
+import { seedPayoutBook, type PayoutBook } from './seed/payout'
 
 export interface ServerSettings {
   /** The password of every seeded member (login and pay password). */
@@ -72,6 +73,8 @@ export interface VideoTicket {
   /** The bytes sent to the upload target, once they have arrived. */
   bytes: Uint8Array | null
   type: string
+  /** SHA-256 (hex) of the security token issued with the upload credential. */
+  credential: string
 }
 
 export interface PositionFix {
@@ -79,6 +82,15 @@ export interface PositionFix {
   longitude: number
   latitude: number
   time: number
+}
+
+/** A passed pay-password check: good for one balance payment of one order, for a short while. */
+export interface PayPass {
+  user_id: number
+  /** The order whose pay view the session loaded last before the check. */
+  order_no: string
+  /** Milliseconds since 1970. */
+  expires: number
 }
 
 export interface Switches {
@@ -104,6 +116,11 @@ export interface State {
   diaries: DiariesSeed
   /** Payout accounts, money and points logs, withdrawal requests. */
   payout: PayoutBook
+  /** Wrong sign-in passwords, pay passwords and codes, and the locks they earned. */
+  lockouts: LockoutBook
+  /** By login token: the order of the pay view shown last, and the pass a pay-password check gave. */
+  payViews: Map<string, string>
+  payPasses: Map<string, PayPass>
 }
 
 /** When the seed says the demo members registered: 2024-01-01 08:00 in China. */
@@ -159,6 +176,9 @@ export function createState(seed: SeedData = createSeed(), settings: ServerSetti
     supply: structuredClone(seed.supply),
     diaries: structuredClone(seed.diaries),
     payout: seedPayoutBook(seed.members),
+    lockouts: createLockoutBook(),
+    payViews: new Map(),
+    payPasses: new Map(),
   }
 }
 
@@ -170,6 +190,12 @@ export function issueToken(state: State, userId: number): string {
 
 export function revokeTokens(state: State, userId: number): void {
   for (const [token, owner] of state.tokens) if (owner === userId) state.tokens.delete(token)
+  forgetPayPasses(state, userId)
+}
+
+/** Drops the member's unused pay-password passes (a new pay password, a closed session). */
+export function forgetPayPasses(state: State, userId: number): void {
+  for (const [token, pass] of state.payPasses) if (pass.user_id === userId) state.payPasses.delete(token)
 }
 
 export function memberByToken(state: State, token: string): MemberRecord | null {
@@ -211,16 +237,18 @@ export function isMobile(value: string): boolean {
   return /^1\d{10}$/.test(value)
 }
 
-export type CodeCheck = 'ok' | 'not-sent' | 'wrong'
-
-/** A code counts only for a number it was sent to. */
-export function checkCode(state: State, mobile: string, code: string): CodeCheck {
+/**
+ * Checks a code typed for `mobile`: a code counts only for a number it was sent to, and a few
+ * wrong codes lock the number for a while. Answers the refusal, or null when the code is good.
+ */
+export function refuseCode(state: State, mobile: string, code: string, now: number): string | null {
+  const locked = lockedOut(state.lockouts, 'code', mobile, now)
+  if (locked) return locked
   const sent = state.codes.filter((item) => item.mobile === mobile)
-  if (sent.length === 0) return 'not-sent'
-  return sent.some((item) => item.code === code) ? 'ok' : 'wrong'
-}
-
-export const CODE_MESSAGES: Record<Exclude<CodeCheck, 'ok'>, string> = {
-  'not-sent': '请先获取验证码',
-  wrong: '验证码错误',
+  if (sent.length === 0) return '请先获取验证码'
+  if (sent.some((item) => item.code === code)) {
+    clearTries(state.lockouts, 'code', mobile)
+    return null
+  }
+  return countWrong(state.lockouts, 'code', mobile, now) ?? '验证码错误'
 }

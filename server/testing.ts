@@ -27,6 +27,7 @@ const DEMO_PASSWORD = '123456'
 
 /** The first bytes of a PNG file, enough for the upload endpoints to take it as a picture. */
 export const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
+export const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1])
 
 export function isRecord(value: unknown): value is Row {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -134,4 +135,21 @@ export async function stateRows(app: App, name: string, query: Record<string, st
   const search = new URLSearchParams(query).toString()
   const response = await app.request(`/__control/state/${name}${search === '' ? '' : `?${search}`}`)
   return recordsIn(await response.json())
+}
+
+/** What the payment page does before a balance payment: the pay-password check, right after the order's pay view. */
+export async function passPayCheck(app: App, token: string, password = DEMO_PASSWORD): Promise<void> {
+  const answer = await call(app, '/Public/check_pay_password', { token, password })
+  if (answer.error !== 0) throw new Error(`pay-password check failed: ${answer.msg}`)
+}
+
+/** The security token inside the upload authorisation of a video credential answer. */
+export function securityTokenOf(uploadAuth: unknown): string {
+  const auth: unknown = typeof uploadAuth === 'string' ? JSON.parse(Buffer.from(uploadAuth, 'base64').toString('utf8')) : null
+  return isRecord(auth) && typeof auth.SecurityToken === 'string' ? auth.SecurityToken : ''
+}
+
+/** Sends a video's bytes to the upload target, as the upload client does, with the credential's token. */
+export async function sendVideo(app: App, videoId: string, securityToken: string, body: BodyInit = new Uint8Array([1, 2, 3, 4])): Promise<Response> {
+  return app.request(`/content/vod/upload/${videoId}`, { method: 'POST', headers: { 'x-oss-security-token': securityToken }, body })
 }

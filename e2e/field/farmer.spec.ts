@@ -112,8 +112,7 @@ test.describe('the grab list', () => {
   test('a grab that cannot reach the server keeps the row for another try', async ({ page, control }) => {
     await page.goto('/#/pages/farmer/grab')
     await expect(grabRows(page)).toHaveCount(10)
-    // Chromium silently retries a POST whose connection closes before an answer, so every attempt is dropped.
-    await control.next({ path: '/GrabOrder/grab', kind: 'drop', times: 10 })
+    await control.next({ path: '/GrabOrder/grab', kind: 'drop' })
     await grabRows(page).first().getByRole('button', { name: '立即抢单' }).click()
     await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
     await expect(grabRows(page)).toHaveCount(10)
@@ -211,7 +210,7 @@ test.describe('the order detail', () => {
   })
 
   test('closes the overlay when the connection is lost and keeps "没有订单信息"', async ({ page, control }) => {
-    await control.next({ path: '/GrabOrder/order_detail', kind: 'drop', times: 10 })
+    await control.next({ path: '/GrabOrder/order_detail', kind: 'drop' })
     await page.goto('/#/pages/farmer/order_detail?order_id=50015')
     await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
     await expect(page.locator('.van-toast--loading')).toBeHidden()

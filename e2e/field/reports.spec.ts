@@ -121,8 +121,7 @@ test.describe('the store report', () => {
   test('a ranking page that cannot be fetched is reported and the rows stay', async ({ page, control }) => {
     await page.goto('/#/pages/reportForm/storeReportForm')
     await expect(rows(page)).toHaveCount(10)
-    // Chromium silently retries a POST whose connection closes before an answer, so every attempt is dropped.
-    await control.next({ path: '/Store/order_count_list', kind: 'drop', times: 10 })
+    await control.next({ path: '/Store/order_count_list', kind: 'drop' })
     await scrollToBottom(page)
     await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
     await expect(rows(page)).toHaveCount(10)

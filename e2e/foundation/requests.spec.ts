@@ -44,12 +44,28 @@ test('an invalid login with jump returns to the hub, and the next request carrie
 })
 
 test('a dropped connection closes the loading overlay and shows the network toast once', async ({ page, control }) => {
-  // Chromium silently retries a POST whose connection closes before an answer, so every attempt is dropped.
-  await control.next({ path: '/Public/get_agree', kind: 'drop', times: 10 })
+  await control.next({ path: '/Public/get_agree', kind: 'drop' })
   await page.goto(ABOUT)
   await expect(page.getByText('网络异常，请稍后重试')).toHaveCount(1)
   await expect(page.getByText('正在加载')).toBeHidden()
   // The page stays usable: its rows still answer.
   await page.getByText('联系我们').click()
   await expect(page.getByText('联系我们').last()).toBeVisible()
+})
+
+test('a dropped submit reaches the server once: the browser does not send it again', async ({ page, control }) => {
+  const token = await control.token('13800000001')
+  await seedStorage(page, { token })
+  await page.goto('/#/pages/user/commissionWithdrawal?num=2')
+  await expect(page.locator('.withdrawal__value')).toHaveText('中国工商银行')
+  await control.next({ path: '/User/balance_draw', kind: 'drop' })
+  await page.getByPlaceholder('请输入提现金额').fill('20')
+  await page.getByRole('button', { name: '确认提现' }).click()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  // Long enough for a silent re-send to have arrived.
+  await page.waitForTimeout(1000)
+  expect(await control.requests('/User/balance_draw')).toHaveLength(1)
+  const [member] = await control.state<{ balance: string }[]>('members', { user_id: '1001' })
+  expect(member?.balance).toBe('268.50')
+  await expect(page.getByPlaceholder('请输入提现金额')).toHaveValue('20')
 })

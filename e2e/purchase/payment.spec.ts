@@ -59,6 +59,25 @@ test.describe('the payment page', () => {
     expect((await order30001(control))?.status).toBe(0)
   })
 
+  test('locks the pay password after five wrong ones and says for how long, also for the right one', async ({ page, control }) => {
+    await page.getByRole('button', { name: '确认', exact: true }).click()
+    const sheet = page.getByRole('dialog', { name: '输入密码' })
+    const field = sheet.getByPlaceholder('请输入支付密码')
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
+      await field.fill(`00000${attempt}`)
+      await sheet.getByRole('button', { name: '确认' }).click()
+      await expect.poll(async () => (await control.requests('/Public/check_pay_password')).length).toBe(attempt)
+      await expect(sheet.getByRole('button', { name: '确认' })).toBeEnabled()
+    }
+    await expect(page.getByText('支付密码错误次数过多，请15分钟后再试')).toBeVisible()
+    await field.fill('123456')
+    await sheet.getByRole('button', { name: '确认' }).click()
+    await expect.poll(async () => (await control.requests('/Public/check_pay_password')).length).toBe(6)
+    await expect(page.getByText('支付密码错误次数过多，请15分钟后再试').last()).toBeVisible()
+    expect(await control.requests('/Order/pay_order')).toHaveLength(0)
+    expect((await order30001(control))?.status).toBe(0)
+  })
+
   test('sends one check and one payment for a double tap on "确认"', async ({ page, control }) => {
     await control.next({ path: '/Order/pay_order', kind: 'delay', ms: 600 })
     await page.getByRole('button', { name: '确认', exact: true }).click()

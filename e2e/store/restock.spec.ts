@@ -224,21 +224,17 @@ test.describe('restock settlement and checkout', () => {
     await page.goto(SETTLEMENT)
     const top = topPage(page)
     await expect(top.locator('.settlement-line')).toHaveCount(2)
-    // Chromium silently retries a POST whose connection closes before an answer, so every attempt is dropped.
-    await control.next({ path: '/Veggie/add_order', kind: 'drop', times: 10 })
+    await control.next({ path: '/Veggie/add_order', kind: 'drop' })
     await top.getByRole('button', { name: '提交订单' }).click()
     await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
     await expect(page.getByText('正在提交').filter({ visible: true })).toHaveCount(0)
     await expect(top.locator('.settlement-line')).toHaveCount(2)
     await expect(top.getByRole('button', { name: '提交订单' })).toBeEnabled()
-    // A reset clears the remaining faults and the sign-ins, so sign in afresh.
-    await control.reset()
-    const token = await control.token(STORE_OWNER)
-    await page.evaluate((value) => localStorage.setItem('CapacitorStorage.token', JSON.stringify(value)), token)
-    await page.reload()
-    await expect(topPage(page).locator('.settlement-line')).toHaveCount(2)
-    await topPage(page).getByRole('button', { name: '提交订单' }).click()
+    // The lost submit reached the server once and made no order; the next tap makes one.
+    expect(await control.requests('/Veggie/add_order')).toHaveLength(1)
+    await top.getByRole('button', { name: '提交订单' }).click()
     await expect(page).toHaveURL(/payType\?order_id=\d+&type=veggie_parent$/)
+    expect(await control.requests('/Veggie/add_order')).toHaveLength(2)
   })
 
   test('sends a guest back to the hub without a token', async ({ page }) => {

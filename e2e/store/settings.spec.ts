@@ -146,8 +146,7 @@ test.describe('the store owner\'s settings', () => {
     await page.goto(SETTINGS)
     await expect(field(page, '门店名')).toHaveValue('青穗坊·文三路店')
     await field(page, '门店名').fill('改了的名字')
-    // The browser retries a dropped request on a fresh connection, so every try is dropped.
-    await control.next({ path: '/Store/edit_store', kind: 'drop', times: 10 })
+    await control.next({ path: '/Store/edit_store', kind: 'drop' })
     await top(page).getByRole('button', { name: '保存设置' }).click()
     await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
     await expect(field(page, '门店名')).toHaveValue('改了的名字')

@@ -34,7 +34,7 @@ export class Control {
   ) {}
 
   async reset(): Promise<void> {
-    expect((await this.request.post(`${this.baseUrl}/__control/reset`)).ok()).toBe(true)
+    expect((await this.request.post(`${this.baseUrl}/__control/reset`, { data: {} })).ok()).toBe(true)
   }
 
   async next(fault: Fault): Promise<void> {

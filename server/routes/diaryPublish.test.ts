@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { createSeed } from '../seed/index'
-import { call, data, rows, signIn, type App } from '../testing'
+import { call, data, rows, securityTokenOf, sendVideo, signIn, type App } from '../testing'
 import { NOT_FOUND_MSG, PUBLISHED_VIDEO_URL, UNDER_REVIEW_MSG, titleOf } from './diaryPublish'
 
 const NOW = Date.UTC(2025, 5, 1, 2, 0, 0)
@@ -16,7 +16,7 @@ async function uploadVideo(app: App, token: string, options: { send?: boolean; t
   if (options.send ?? true) {
     const form = new FormData()
     form.append('file', new File([new Uint8Array([1, 2, 3, 4])], 'v.mp4', { type: 'video/mp4' }))
-    const response = await app.request(`/content/vod/upload/${videoId}`, { method: 'POST', body: form })
+    const response = await sendVideo(app, videoId, securityTokenOf(auth.UploadAuth), form)
     expect(response.status).toBe(200)
   }
   return videoId

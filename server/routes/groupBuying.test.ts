@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { call, data, rowsIn, signIn, type App } from '../testing'
+import { call, data, passPayCheck, rowsIn, signIn, type App } from '../testing'
 
 type Form = Record<string, string>
 
@@ -131,6 +131,7 @@ describe('the group quote', () => {
 describe('the group order', () => {
   async function pay(token: string, orderId: unknown): Promise<void> {
     const view = await data(app, '/GroupShopping/pay_view', { token, order_id: String(orderId), type: 'group' })
+    await passPayCheck(app, token)
     expect(await call(app, '/Order/pay_order', { token, order_id: String(orderId), pay_type: '0', pament: String(view.payment) })).toMatchObject({ error: 0 })
   }
 

@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from '../app'
-import { call, isRecord, signIn, stateRows, type App } from '../testing'
+import { call, isRecord, passPayCheck, signIn, stateRows, type App } from '../testing'
+import { PAY_PASS_MS } from './payment'
 
 async function balanceOf(app: App, userId: number): Promise<string> {
   const [member] = await stateRows(app, 'members', { user_id: String(userId) })
@@ -76,6 +77,7 @@ describe('the pay password check', () => {
     ['no password', '', 1, '请输入支付密码'],
   ])('answers %s', async (_case, password, error, msg) => {
     const token = await signIn(app, CONSUMER)
+    await call(app, '/Order/item_order', { token, order_id: '30002', type: 'order' })
     expect(await call(app, '/Public/check_pay_password', { token, password })).toMatchObject({ error, msg })
   })
 })
@@ -86,6 +88,7 @@ describe('balance payments', () => {
     const view = await call(app, '/Order/item_order', { token, order_id: '30002', type: 'order' })
     const payment = isRecord(view.data) ? String(view.data.payment) : ''
     const before = Number(await balanceOf(app, 1001))
+    await passPayCheck(app, token)
     const answer = await call(app, '/Order/pay_order', { token, order_id: '30002', pay_type: '0', pament: payment })
     expect(answer).toMatchObject({ error: 0, msg: '支付成功' })
     expect(await balanceOf(app, 1001)).toBe((before - Number(payment)).toFixed(2))
@@ -104,6 +107,7 @@ describe('balance payments', () => {
     const token = await signIn(app, STORE_OWNER)
     const view = await call(app, '/Veggie/pay_view', { token, order_id: orderId, type: kind })
     const payment = isRecord(view.data) ? String(view.data.payment) : ''
+    await passPayCheck(app, token)
     expect(await call(app, path, { token, order_id: orderId, pay_type: '0', pament: payment, veggie_type: kind })).toMatchObject({ error: 0 })
     expect(await call(app, '/Veggie/pay_view', { token, order_id: orderId, type: kind })).toMatchObject({ error: 1, msg: '订单已支付' })
   })
@@ -115,6 +119,7 @@ describe('balance payments', () => {
     const token = await signIn(app, mobile)
     const view = await call(app, viewPath, { token, order_id: orderId, type: '' })
     const payment = isRecord(view.data) ? String(view.data.payment) : ''
+    await passPayCheck(app, token)
     expect(await call(app, path, { token, order_id: orderId, pay_type: '0', pament: payment })).toMatchObject({ error: 0 })
     expect(await call(app, viewPath, { token, order_id: orderId, type: '' })).toMatchObject({ error: 1 })
   })
@@ -141,6 +146,8 @@ describe('balance payments', () => {
   it('refuse an order dearer than the balance', async () => {
     const token = await signIn(app, CONSUMER)
     const before = await balanceOf(app, 1001)
+    await call(app, '/ActivityItem/pay_view', { token, order_id: '63001', type: 'auction' })
+    await passPayCheck(app, token)
     const answer = await call(app, '/ActivityItem/pay_auction_order', { token, order_id: '63001', pay_type: '0', pament: '299.00' })
     expect(answer).toMatchObject({ error: 1, msg: '余额不足' })
     expect(await balanceOf(app, 1001)).toBe(before)
@@ -186,7 +193,96 @@ describe('app payments', () => {
     const view = await call(app, '/Order/item_order', { token, order_id: '30001', type: 'order' })
     const payment = isRecord(view.data) ? String(view.data.payment) : ''
     const answer = await call(app, '/Order/pay_order', { token, order_id: '30001', pay_type: '2', pament: payment })
-    await app.request('/__control/reset', { method: 'POST' })
+    await app.request('/__control/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
     expect((await sandbox(app, { provider: 'wxpay', orderInfo: answer.data })).status).toBe(400)
+  })
+})
+
+describe('the pay password stands before every balance payment', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  async function viewOf(token: string, orderId: string): Promise<string> {
+    const view = await call(app, '/Order/item_order', { token, order_id: orderId, type: 'order' })
+    return isRecord(view.data) ? String(view.data.payment) : ''
+  }
+
+  const payFromBalance = (token: string, orderId: string, pament: string) =>
+    call(app, '/Order/pay_order', { token, order_id: orderId, pay_type: '0', pament })
+
+  it('refuses a balance payment without a passed check, and leaves balance and order alone', async () => {
+    const token = await signIn(app, CONSUMER)
+    const before = await balanceOf(app, 1001)
+    const payment = await viewOf(token, '30002')
+    expect(await payFromBalance(token, '30002', payment)).toMatchObject({ error: 1, msg: '请先验证支付密码' })
+    expect(await balanceOf(app, 1001)).toBe(before)
+    expect(await orderStatus(app, 1001, 30002)).toBe(0)
+  })
+
+  it('refuses a check that follows no pay view: it would be for no payment', async () => {
+    const token = await signIn(app, CONSUMER)
+    expect(await call(app, '/Public/check_pay_password', { token, password: '123456' })).toMatchObject({ error: 1, msg: '请重新打开支付页面' })
+  })
+
+  it('takes one pass for one payment only', async () => {
+    const token = await signIn(app, CONSUMER)
+    const first = await viewOf(token, '30002')
+    await passPayCheck(app, token)
+    expect(await payFromBalance(token, '30002', first)).toMatchObject({ error: 0 })
+    const second = await viewOf(token, '30001')
+    expect(await payFromBalance(token, '30001', second)).toMatchObject({ error: 1, msg: '请先验证支付密码' })
+  })
+
+  it('takes a pass only for the order whose pay view came before the check', async () => {
+    const token = await signIn(app, CONSUMER)
+    const other = await viewOf(token, '30001')
+    await viewOf(token, '30002')
+    await passPayCheck(app, token)
+    expect(await payFromBalance(token, '30001', other)).toMatchObject({ error: 1, msg: '请先验证支付密码' })
+    expect(await orderStatus(app, 1001, 30001)).toBe(0)
+  })
+
+  it('takes a pass only in the session that passed the check', async () => {
+    const checked = await signIn(app, CONSUMER)
+    const elsewhere = await signIn(app, CONSUMER)
+    const payment = await viewOf(checked, '30002')
+    await passPayCheck(app, checked)
+    expect(await payFromBalance(elsewhere, '30002', payment)).toMatchObject({ error: 1, msg: '请先验证支付密码' })
+  })
+
+  it('refuses a pass that has run out', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const start = Date.UTC(2025, 6, 1, 2, 0, 0)
+    vi.setSystemTime(start)
+    const token = await signIn(app, CONSUMER)
+    const payment = await viewOf(token, '30002')
+    await passPayCheck(app, token)
+    vi.setSystemTime(start + PAY_PASS_MS + 1)
+    expect(await payFromBalance(token, '30002', payment)).toMatchObject({ error: 1, msg: '请先验证支付密码' })
+  })
+
+  it.each(['3', '-1', '', 'balance'])('refuses the unknown pay_type %j, even after the check', async (payType) => {
+    const token = await signIn(app, CONSUMER)
+    const before = await balanceOf(app, 1001)
+    const payment = await viewOf(token, '30002')
+    await passPayCheck(app, token)
+    expect(await call(app, '/Order/pay_order', { token, order_id: '30002', pay_type: payType, pament: payment })).toMatchObject({
+      error: 1,
+      msg: '不支持的支付方式',
+    })
+    expect(await balanceOf(app, 1001)).toBe(before)
+    expect(await orderStatus(app, 1001, 30002)).toBe(0)
+  })
+
+  it('refuses to pay an order through an app provider once it is paid', async () => {
+    const token = await signIn(app, CONSUMER)
+    const payment = await viewOf(token, '30001')
+    const opened = await call(app, '/Order/pay_order', { token, order_id: '30001', pay_type: '1', pament: payment })
+    expect((await sandbox(app, { provider: 'alipay', orderInfo: opened.data })).body).toEqual({ ok: true })
+    expect(await call(app, '/Order/pay_order', { token, order_id: '30001', pay_type: '2', pament: payment })).toMatchObject({
+      error: 1,
+      msg: '订单已支付，请勿重复支付',
+    })
   })
 })

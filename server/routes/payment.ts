@@ -1,17 +1,15 @@
 /**
- * Paying orders of every kind: the pay views, the pay calls, the pay-password check, and the
- * sandbox route that settles an app payment (Alipay, WeChat Pay) when the demo build's sandbox
- * sheet confirms it. A balance payment is settled by the pay call itself; an app payment answers
- * order information and stays open until the sandbox settles it.
+ * Paying orders of every kind: the pay views, the pay calls and the pay-password check. A balance
+ * payment is settled by the pay call itself, and only after the member passed the pay-password
+ * check for that order; an app payment answers order information and stays open until the
+ * payment sandbox settles it.
  */
-import { randomBytes } from 'node:crypto'
-import { Hono } from 'hono'
 import { endpoint, fail, ok, text, type ApiAnswer, type Endpoint, type Fields, type MemberContext } from '../http'
+import { clearTries, countWrong, lockedOut } from '../lockout'
 import { formatTime, toCents, toYuan } from '../seed/orders'
 import type { MemberRecord, State } from '../state'
 import { restockParentPayable } from './restock'
-import { isRecord, sandboxOrderInfo, tradeNoOf, type PayProvider } from './shared'
-import { settleRechargePayment } from './wallet'
+import { openTrade, sandboxOrderInfo, type PayProvider } from './sandbox'
 
 // ---------------------------------------------------------------- what can be paid
 
@@ -48,29 +46,16 @@ const OTHER_ORDERS: readonly OtherOrderRecord[] = [
   { kind: 'auction', order_id: 63001, order_no: 'PM2024010163001', user_id: 1001, order_name: '竞拍成交：五常稻花香大米10kg', payment: '299.00', status: 0, pay_time: '' },
 ]
 
-/** A pending app payment, settled by the sandbox. */
-interface Trade {
-  trade_no: string
-  provider: PayProvider
-  user_id: number
-  payable: Payable
-}
+// Kept beside the state rather than in it: a reset makes a new state, and with it fresh orders.
+const otherOrders = new WeakMap<State, OtherOrderRecord[]>()
 
-interface PaymentBook {
-  others: OtherOrderRecord[]
-  trades: Map<string, Trade>
-}
-
-// Kept beside the state rather than in it: a reset makes a new state, and with it a fresh book.
-const books = new WeakMap<State, PaymentBook>()
-
-function bookOf(state: State): PaymentBook {
-  let book = books.get(state)
-  if (!book) {
-    book = { others: structuredClone([...OTHER_ORDERS]), trades: new Map() }
-    books.set(state, book)
+function othersOf(state: State): OtherOrderRecord[] {
+  let others = otherOrders.get(state)
+  if (!others) {
+    others = structuredClone([...OTHER_ORDERS])
+    otherOrders.set(state, others)
   }
-  return book
+  return others
 }
 
 function orderIdOf(fields: Fields): number {
@@ -118,7 +103,7 @@ function restockPayable(state: State, member: MemberRecord, fields: Fields): Pay
 function otherPayable(kind: OtherKind) {
   return (state: State, member: MemberRecord, fields: Fields): Payable | null => {
     const id = orderIdOf(fields)
-    const order = bookOf(state).others.find((entry) => entry.kind === kind && entry.order_id === id && entry.user_id === member.user_id)
+    const order = othersOf(state).find((entry) => entry.kind === kind && entry.order_id === id && entry.user_id === member.user_id)
     if (!order) return null
     return {
       order_name: order.order_name,
@@ -137,12 +122,15 @@ type Finder = (state: State, member: MemberRecord, fields: Fields) => Payable | 
 
 // ---------------------------------------------------------------- views and calls
 
-function payWays(member: MemberRecord) {
-  const need_password = member.pay_password === '' ? 0 : 1
+/** How long a passed pay-password check stays good for its payment. */
+export const PAY_PASS_MS = 2 * 60 * 1000
+
+function payWays() {
+  // Every balance payment asks for the pay password; a member without one is told to set it.
   return [
-    { value: 0, name: '余额支付', img: '', status: 1, need_password },
-    { value: 1, name: '支付宝支付', img: '', status: 0, need_password },
-    { value: 2, name: '微信支付', img: '', status: 0, need_password },
+    { value: 0, name: '余额支付', img: '', status: 1, need_password: 1 },
+    { value: 1, name: '支付宝支付', img: '', status: 0, need_password: 1 },
+    { value: 2, name: '微信支付', img: '', status: 0, need_password: 1 },
   ]
 }
 
@@ -151,8 +139,21 @@ function viewOf(find: Finder) {
     const payable = find(state, member, fields)
     if (!payable) return fail('订单不存在')
     if (payable.isPaid()) return fail('订单已支付')
-    return ok({ order_name: payable.order_name, order_no: payable.order_no, payment: payable.payment, pay_arr: payWays(member) })
+    // The pay-password check that follows is for this order.
+    state.payViews.set(text(fields, 'token'), payable.order_no)
+    return ok({ order_name: payable.order_name, order_no: payable.order_no, payment: payable.payment, pay_arr: payWays() })
   }
+}
+
+/** Takes the session's pass for this order; answers the refusal when there is none to take. */
+function takePayPass(state: State, token: string, member: MemberRecord, payable: Payable, now: number): string | null {
+  const pass = state.payPasses.get(token)
+  if (!pass || pass.user_id !== member.user_id || pass.order_no !== payable.order_no || pass.expires <= now) {
+    return '请先验证支付密码'
+  }
+  // One pass, one try: a refused payment asks for the password again.
+  state.payPasses.delete(token)
+  return null
 }
 
 function payOf(find: Finder) {
@@ -164,16 +165,20 @@ function payOf(find: Finder) {
     if (amount === '' || toCents(amount) !== toCents(payable.payment)) return fail('支付金额有误')
     const payType = text(fields, 'pay_type')
     if (payType === '1' || payType === '2') {
-      const trade: Trade = {
-        trade_no: `SBX${randomBytes(12).toString('hex')}`,
-        provider: payType === '1' ? 'alipay' : 'wxpay',
-        user_id: member.user_id,
-        payable,
-      }
-      bookOf(state).trades.set(trade.trade_no, trade)
-      return ok(sandboxOrderInfo(trade.provider, trade.trade_no, payable.payment, payable.order_name, now))
+      const provider: PayProvider = payType === '1' ? 'alipay' : 'wxpay'
+      const tradeNo = openTrade(state, 'SBX', {
+        provider,
+        settle(paidAt) {
+          if (payable.isPaid()) return { ok: false, error: 'the order is paid already' }
+          payable.markPaid(paidAt)
+          return { ok: true }
+        },
+      })
+      return ok(sandboxOrderInfo(provider, tradeNo, payable.payment, payable.order_name, now))
     }
-    // The balance, and any channel the server does not know, which it settles the same way.
+    if (payType !== '0') return fail('不支持的支付方式')
+    const refused = takePayPass(state, text(fields, 'token'), member, payable, now)
+    if (refused) return fail(refused)
     const balance = toCents(member.balance)
     const due = toCents(payable.payment)
     if (balance < due) return fail('余额不足')
@@ -205,48 +210,20 @@ export const paymentEndpoints: Endpoint[] = [
   endpoint('/ActivityItem/pay_view', { auth: true }, viewOf(activityOrder)),
   endpoint('/ActivityItem/pay_auction_order', { auth: true }, payOf(auction)),
 
-  endpoint('/Public/check_pay_password', { auth: true }, ({ fields, member }) => {
+  endpoint('/Public/check_pay_password', { auth: true }, ({ state, fields, member, now }) => {
     // Untrimmed: a pay password is compared exactly as typed.
     const raw = fields.password
     const password = typeof raw === 'string' ? raw : ''
     if (password === '') return fail('请输入支付密码')
     if (member.pay_password === '') return fail('请先设置支付密码')
-    return password === member.pay_password ? ok(null, '验证成功') : fail('支付密码错误')
+    const locked = lockedOut(state.lockouts, 'pay', member.user_id, now)
+    if (locked) return fail(locked)
+    if (password !== member.pay_password) return fail(countWrong(state.lockouts, 'pay', member.user_id, now) ?? '支付密码错误')
+    clearTries(state.lockouts, 'pay', member.user_id)
+    const token = text(fields, 'token')
+    const order_no = state.payViews.get(token)
+    if (order_no === undefined) return fail('请重新打开支付页面')
+    state.payPasses.set(token, { user_id: member.user_id, order_no, expires: now + PAY_PASS_MS })
+    return ok(null, '验证成功')
   }),
 ]
-
-// ---------------------------------------------------------------- the sandbox
-
-export type SandboxResult = { ok: true } | { ok: false; error: string }
-
-/** Settles the app payment that the order information names, as the provider would report it. */
-export function settleSandboxPayment(state: State, body: unknown, now: number): SandboxResult {
-  if (!isRecord(body)) return { ok: false, error: 'body must be a JSON object' }
-  const book = bookOf(state)
-  const trade = book.trades.get(tradeNoOf(body.orderInfo))
-  if (!trade) {
-    // A balance recharge opens its trade in the wallet module.
-    return settleRechargePayment(state, body) ?? { ok: false, error: 'no open payment for this order information' }
-  }
-  if (body.provider !== trade.provider) return { ok: false, error: 'the payment was opened with another provider' }
-  book.trades.delete(trade.trade_no)
-  if (trade.payable.isPaid()) return { ok: false, error: 'the order is paid already' }
-  trade.payable.markPaid(now)
-  return { ok: true }
-}
-
-/** POST /pay under the content host, for the sandbox sheet of demo and test builds. */
-export function sandboxApp(currentState: () => State): Hono {
-  const sandbox = new Hono()
-  sandbox.post('/pay', async (c) => {
-    let body: unknown
-    try {
-      body = await c.req.json()
-    } catch {
-      body = undefined
-    }
-    const result = settleSandboxPayment(currentState(), body, Date.now())
-    return c.json(result, result.ok ? 200 : 400)
-  })
-  return sandbox
-}

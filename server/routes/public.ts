@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import { endpoint, fail, num, ok, text, type ApiAnswer, type Endpoint, type UploadedPart } from '../http'
 import { ANY_AREA, ANY_CITY, WHOLE_COUNTRY } from '../seed/regions'
-import { CODE_MESSAGES, checkCode, isMobile, type MemberRecord, type State } from '../state'
+import { isMobile, refuseCode, type MemberRecord, type State } from '../state'
 
 export const SHOP_PAGE = '/content/Shop/index/sid/128'
 export const UPLOAD_PREFIX = '/content/Upload/user/'
@@ -15,22 +15,37 @@ const PICTURE_TYPES: Record<string, string> = {
   'image/gif': 'gif',
   'image/webp': 'webp',
 }
-const EXTENSION_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' }
 
-function pictureType(file: File): string | null {
-  if (PICTURE_TYPES[file.type]) return file.type
-  const extension = /\.([a-z0-9]+)$/i.exec(file.name)?.[1]?.toLowerCase() ?? ''
-  return EXTENSION_TYPES[extension] ?? null
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
+
+const ascii = (text: string) => Array.from(text, (char) => char.charCodeAt(0))
+
+function startsWith(bytes: Uint8Array, prefix: readonly number[], offset = 0): boolean {
+  return prefix.every((byte, index) => bytes[offset + index] === byte)
 }
 
-/** Stores one picture under a name of our own making and answers its path. */
-async function storePicture(state: State, part: UploadedPart, userId: number, now: number): Promise<string | null> {
-  const type = pictureType(part.file)
-  if (!type || part.file.size === 0) return null
+/** The picture type that a file's first bytes show, whatever it was declared as; null for anything else. */
+export function sniffPicture(bytes: Uint8Array): string | null {
+  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png'
+  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'image/jpeg'
+  if (startsWith(bytes, ascii('GIF87a')) || startsWith(bytes, ascii('GIF89a'))) return 'image/gif'
+  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8)) return 'image/webp'
+  return null
+}
+
+const NOT_A_PICTURE = '只能上传 png、jpg、gif 或 webp 图片'
+const TOO_LARGE = '图片不能超过10MB'
+
+/** Stores one picture under a name of our own making; answers its path, or why it was refused. */
+async function storePicture(state: State, part: UploadedPart, userId: number, now: number): Promise<{ path: string } | { refused: string }> {
+  if (part.file.size > MAX_PICTURE_BYTES) return { refused: TOO_LARGE }
+  const bytes = new Uint8Array(await part.file.arrayBuffer())
+  const type = sniffPicture(bytes)
+  if (!type) return { refused: NOT_A_PICTURE }
   state.sequence.upload += 1
   const name = `${String(state.sequence.upload).padStart(6, '0')}${randomBytes(4).toString('hex')}.${PICTURE_TYPES[type]}`
-  state.uploads.set(name, { name, type, bytes: new Uint8Array(await part.file.arrayBuffer()), user_id: userId, time: now })
-  return UPLOAD_PREFIX + name
+  state.uploads.set(name, { name, type, bytes, user_id: userId, time: now })
+  return { path: UPLOAD_PREFIX + name }
 }
 
 /** Whether every path names a picture that the member uploaded here. */
@@ -56,13 +71,13 @@ export const publicEndpoints: Endpoint[] = [
     return ok(null, '发送成功')
   }),
 
-  endpoint('/Public/checkCode', { auth: false }, ({ state, fields }) => {
+  endpoint('/Public/checkCode', { auth: false }, ({ state, fields, now }) => {
     const mobile = text(fields, 'mobile')
     const code = text(fields, 'code')
     if (mobile === '') return fail('请输入手机号')
     if (code === '') return fail('请输入验证码')
-    const check = checkCode(state, mobile, code)
-    return check === 'ok' ? ok(null, '验证成功') : fail(CODE_MESSAGES[check])
+    const refused = refuseCode(state, mobile, code, now)
+    return refused ? fail(refused) : ok(null, '验证成功')
   }),
 
   endpoint('/Public/agreement', { auth: false }, ({ state }) => ok({ txt: state.seed.texts.agreement })),
@@ -79,8 +94,8 @@ export const publicEndpoints: Endpoint[] = [
   endpoint('/Public/upload_img', { auth: true }, async ({ state, files, member, now }) => {
     const part = files.find((item) => item.field === 'img')
     if (!part) return fail('请选择图片')
-    const file_path = await storePicture(state, part, member.user_id, now)
-    return file_path ? ok({ file_path }, '上传成功') : fail('只能上传 png、jpg、gif 或 webp 图片')
+    const stored = await storePicture(state, part, member.user_id, now)
+    return 'path' in stored ? ok({ file_path: stored.path }, '上传成功') : fail(stored.refused)
   }),
 
   endpoint('/Public/upload_imgs', { auth: true }, async ({ state, files, member, now }) => {
@@ -88,8 +103,8 @@ export const publicEndpoints: Endpoint[] = [
     const file_path: string[] = []
     for (const part of files) {
       const stored = await storePicture(state, part, member.user_id, now)
-      if (!stored) return fail('只能上传 png、jpg、gif 或 webp 图片')
-      file_path.push(stored)
+      if (!('path' in stored)) return fail(stored.refused)
+      file_path.push(stored.path)
     }
     return ok({ file_path }, '上传成功')
   }),

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { call, data, recordsIn, signIn, type App } from '../testing'
+import { call, data, passPayCheck, recordsIn, signIn, type App } from '../testing'
 
 const CONSUMER = '13800000001'
 const STORE_OWNER = '13800000002'
@@ -173,6 +173,7 @@ describe('checking out', () => {
 
     const view = await data(app, '/Veggie/pay_view', { token, order_id: orderId, type: 'veggie_parent' })
     expect(view).toMatchObject({ payment: '97.00', order_name: expect.stringMatching(/等2件商品$/) })
+    await passPayCheck(app, token)
     const paid = await call(app, '/Veggie/pay_order', { token, order_id: orderId, pay_type: '0', pament: '97.00', veggie_type: 'veggie_parent' })
     expect(paid).toMatchObject({ error: 0 })
     expect(await call(app, '/Veggie/pay_view', { token, order_id: orderId, type: 'veggie_parent' })).toMatchObject({ error: 1, msg: '订单已支付' })

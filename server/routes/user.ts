@@ -1,12 +1,13 @@
 /** /User: sign-in, registration, passwords, the member record and the account itself. */
 import { endpoint, fail, ok, num, text, type Endpoint } from '../http'
+import { clearTries, countWrong, lockedOut } from '../lockout'
 import {
-  CODE_MESSAGES,
-  checkCode,
+  forgetPayPasses,
   isMobile,
   issueToken,
   memberByMobile,
   nextMemberId,
+  refuseCode,
   revokeTokens,
   upName,
   type MemberRecord,
@@ -34,26 +35,29 @@ export function userInfo(state: State, member: MemberRecord) {
 }
 
 /** Checks a code typed for `mobile`; answers the refusal, or null when the code is good. */
-function refuseCode(state: State, mobile: string, code: string) {
+function codeRefusal(state: State, mobile: string, code: string, now: number) {
   if (code === '') return fail('请输入验证码')
-  const check = checkCode(state, mobile, code)
-  return check === 'ok' ? null : fail(CODE_MESSAGES[check])
+  const refused = refuseCode(state, mobile, code, now)
+  return refused ? fail(refused) : null
 }
 
 const SEXES = new Set([0, 1, 2])
 
 export const userEndpoints: Endpoint[] = [
-  endpoint('/User/login', { auth: false }, ({ state, fields }) => {
+  endpoint('/User/login', { auth: false }, ({ state, fields, now }) => {
     const mobile = text(fields, 'mobile')
     const password = typeof fields.password === 'string' ? fields.password : ''
     if (mobile === '') return fail('请输入手机号')
     if (password === '') return fail('请输入密码')
+    const locked = lockedOut(state.lockouts, 'login', mobile, now)
+    if (locked) return fail(locked)
     const member = memberByMobile(state, mobile)
     if (!member) {
       const wasDeleted = [...state.members.values()].some((item) => item.deleted && item.mobile === mobile)
       return fail(wasDeleted ? '该账号已注销' : '账号或密码错误')
     }
-    if (member.password !== password) return fail('账号或密码错误')
+    if (member.password !== password) return fail(countWrong(state.lockouts, 'login', mobile, now) ?? '账号或密码错误')
+    clearTries(state.lockouts, 'login', mobile)
     return ok({ token: issueToken(state, member.user_id) }, '登录成功')
   }),
 
@@ -63,7 +67,7 @@ export const userEndpoints: Endpoint[] = [
     const password = typeof fields.password === 'string' ? fields.password : ''
     if (mobile === '') return fail('请输入手机号')
     if (!isMobile(mobile)) return fail('手机号格式不正确')
-    const refused = refuseCode(state, mobile, code)
+    const refused = codeRefusal(state, mobile, code, now)
     if (refused) return refused
     if (password === '') return fail('请输入密码')
     if (memberByMobile(state, mobile)) return fail('该手机号已注册')
@@ -94,7 +98,7 @@ export const userEndpoints: Endpoint[] = [
 
   // Without `save` it only tells the page the member's number; with `save` 1 it sets the password.
   // Signed out, it refuses without `jump`: the page stays open with an empty number.
-  endpoint('/User/changePwd', { auth: false }, ({ state, fields, member }) => {
+  endpoint('/User/changePwd', { auth: false }, ({ state, fields, member, now }) => {
     const saving = text(fields, 'save') === '1'
     const type = text(fields, 'type')
     // Signed out, only a login-password reset by code is possible (the "忘记密码" road).
@@ -106,11 +110,17 @@ export const userEndpoints: Endpoint[] = [
     const target = member ?? memberByMobile(state, mobile)
     if (!target || target.deleted) return fail('该手机号未注册')
     if (mobile !== target.phone) return fail('手机号与当前账号不符')
-    const refused = refuseCode(state, mobile, text(fields, 'code'))
+    const refused = codeRefusal(state, mobile, text(fields, 'code'), now)
     if (refused) return refused
     if (password === '') return fail('请输入密码')
-    if (type === '1') target.pay_password = password
-    else target.password = password
+    if (type === '1') {
+      target.pay_password = password
+      forgetPayPasses(state, target.user_id)
+    } else {
+      target.password = password
+      // Whoever held a session with the old password holds none now, on every device.
+      revokeTokens(state, target.user_id)
+    }
     return ok(null, '修改成功')
   }),
 
@@ -144,11 +154,11 @@ export const userEndpoints: Endpoint[] = [
     return ok(null, '修改成功')
   }),
 
-  endpoint('/User/changeMobile', { auth: true }, ({ state, fields, member }) => {
+  endpoint('/User/changeMobile', { auth: true }, ({ state, fields, member, now }) => {
     const mobile = text(fields, 'mobile')
     if (mobile === '') return fail('请输入手机号')
     if (!isMobile(mobile)) return fail('手机号格式不正确')
-    const refused = refuseCode(state, mobile, text(fields, 'code'))
+    const refused = codeRefusal(state, mobile, text(fields, 'code'), now)
     if (refused) return refused
     if (mobile === member.phone) return fail('新手机号与原手机号相同')
     if (memberByMobile(state, mobile)) return fail('该手机号已被绑定')
@@ -157,10 +167,10 @@ export const userEndpoints: Endpoint[] = [
     return ok(null, '修改成功')
   }),
 
-  endpoint('/User/del_account', { auth: true }, ({ state, fields, member }) => {
+  endpoint('/User/del_account', { auth: true }, ({ state, fields, member, now }) => {
     const mobile = text(fields, 'mobile')
     if (mobile !== member.phone) return fail('手机号与当前账号不符')
-    const refused = refuseCode(state, mobile, text(fields, 'code'))
+    const refused = codeRefusal(state, mobile, text(fields, 'code'), now)
     if (refused) return refused
     member.deleted = true
     revokeTokens(state, member.user_id)

@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from '../app'
 import type { Fields } from '../http'
 import { createState, type MemberRecord, type State } from '../state'
 import { call, isRecord, recordsIn, signIn, stateRows, type Answer, type App, type Row } from '../testing'
-import { settleRechargePayment, walletEndpoints } from './wallet'
+import { settleSandboxPayment } from './sandbox'
+import { walletEndpoints } from './wallet'
 
 async function memberOf(app: App, userId: number): Promise<Row> {
   const [member] = await stateRows(app, 'members', { user_id: String(userId) })
@@ -180,21 +181,55 @@ describe('settling a recharge payment', () => {
     { pay_type: '2', provider: 'wxpay' },
   ])('credits the balance once when $provider reports the payment', async ({ pay_type, provider }) => {
     const orderInfo = await order(pay_type, '50')
-    expect(settleRechargePayment(state, { provider, orderInfo })).toEqual({ ok: true })
+    expect(settleSandboxPayment(state, { provider, orderInfo }, Date.now())).toEqual({ ok: true })
     expect(member.balance).toBe('318.50')
     expect(state.payout.moneyLogs.at(-1)).toMatchObject({ kind: 'recharge', status: 1, pay_money: '50.00', after_num: '318.50' })
-    expect(settleRechargePayment(state, { provider, orderInfo })).toBeNull()
+    expect(settleSandboxPayment(state, { provider, orderInfo }, Date.now())).toMatchObject({ ok: false })
     expect(member.balance).toBe('318.50')
   })
 
   it('refuses a report from another provider and keeps the recharge open', async () => {
     const orderInfo = await order('1', '50')
-    expect(settleRechargePayment(state, { provider: 'wxpay', orderInfo })).toMatchObject({ ok: false })
+    expect(settleSandboxPayment(state, { provider: 'wxpay', orderInfo }, Date.now())).toMatchObject({ ok: false })
     expect(member.balance).toBe('268.50')
-    expect(settleRechargePayment(state, { provider: 'alipay', orderInfo })).toEqual({ ok: true })
+    expect(settleSandboxPayment(state, { provider: 'alipay', orderInfo }, Date.now())).toEqual({ ok: true })
   })
 
-  it.each([undefined, 'x', { provider: 'alipay', orderInfo: 'out_trade_no=SBXnothing' }])('leaves %j to the other payments', (body) => {
-    expect(settleRechargePayment(state, body)).toBeNull()
+  it.each([undefined, 'x', { provider: 'alipay', orderInfo: 'out_trade_no=SBXnothing' }])('refuses %j and credits nothing', (body) => {
+    expect(settleSandboxPayment(state, body, Date.now())).toMatchObject({ ok: false })
+    expect(member.balance).toBe('268.50')
+  })
+})
+
+describe('a withdrawal sent twice', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  async function draw(money: string): Promise<Answer> {
+    const answer = await call(app, '/User/get_draw_data', { token, money_type: '2' })
+    const [first] = isRecord(answer.data) ? recordsIn(answer.data.account_lists) : []
+    return call(app, '/User/balance_draw', { token, account_id: String(first?.account_id ?? ''), money })
+  }
+
+  it('within a second with the same amount is refused the second time, and files one request', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.UTC(2025, 6, 1, 2, 0, 0))
+    expect(await draw('20')).toMatchObject({ error: 0 })
+    vi.setSystemTime(Date.UTC(2025, 6, 1, 2, 0, 0, 900))
+    expect(await draw('20')).toMatchObject({ error: 1, msg: '提现申请已提交，请勿重复提交' })
+    expect((await memberOf(app, 1001)).balance).toBe('248.50')
+  })
+
+  it.each([
+    ['another amount at once', '30', 0],
+    ['the same amount a second later', '20', 1000],
+  ])('is filed for %s', async (_case, money, later) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const start = Date.UTC(2025, 6, 1, 2, 0, 0)
+    vi.setSystemTime(start)
+    expect(await draw('20')).toMatchObject({ error: 0 })
+    vi.setSystemTime(start + later)
+    expect(await draw(money)).toMatchObject({ error: 0 })
   })
 })

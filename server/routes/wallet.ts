@@ -4,13 +4,12 @@
  * commission into the balance. Amounts are kept as yuan text on the member and counted in cents;
  * every change is filed in the money logs.
  */
-import { randomBytes } from 'node:crypto'
 import { endpoint, fail, ok, text, type ApiAnswer, type Endpoint, type MemberContext } from '../http'
 import { formatTime, toCents, toYuan } from '../seed/orders'
-import type { State } from '../state'
-import type { SandboxResult } from './payment'
-import { payoutAccountsOf, recordMovement, recordWithdrawal, type MoneyBook, type MoneyLogRecord } from './payout'
-import { isRecord, sandboxOrderInfo, tradeNoOf, type PayProvider } from './shared'
+import type { MoneyBook, MoneyLogRecord } from '../seed/payout'
+import type { MemberRecord, State } from '../state'
+import { payoutAccountsOf, recordMovement, recordWithdrawal } from './payout'
+import { openTrade, sandboxOrderInfo, type PayProvider, type SandboxResult } from './sandbox'
 
 // ---------------------------------------------------------------- amounts
 
@@ -35,45 +34,18 @@ const CHANNEL_NAMES: Record<'1' | '2', string> = { '1': '支付宝充值', '2': 
 
 // ---------------------------------------------------------------- the recharge's app payment
 
-/** A recharge waiting for its app payment. */
-interface RechargeTrade {
-  trade_no: string
-  provider: PayProvider
-  user_id: number
-  log: MoneyLogRecord
-}
-
-// Beside the state rather than in it: a reset makes a new state, and with it no open recharges.
-const openRecharges = new WeakMap<State, Map<string, RechargeTrade>>()
-
-function rechargesOf(state: State): Map<string, RechargeTrade> {
-  let trades = openRecharges.get(state)
-  if (!trades) {
-    trades = new Map()
-    openRecharges.set(state, trades)
-  }
-  return trades
-}
-
 /**
- * Settles a recharge's app payment as the provider would report it: the balance grows by the
- * amount and the recharge log line turns paid. Answers null when the body names no open recharge,
- * so that the payment sandbox can go on to its own orders.
+ * Settles a recharge's app payment as the provider reports it: the balance grows by the amount
+ * and the recharge log line turns paid.
  */
-export function settleRechargePayment(state: State, body: unknown): SandboxResult | null {
-  if (!isRecord(body)) return null
-  const trades = rechargesOf(state)
-  const trade = trades.get(tradeNoOf(body.orderInfo))
-  if (!trade) return null
-  if (body.provider !== trade.provider) return { ok: false, error: 'the payment was opened with another provider' }
-  trades.delete(trade.trade_no)
-  const member = state.members.get(trade.user_id)
+function settleRecharge(state: State, userId: number, log: MoneyLogRecord): SandboxResult {
+  const member = state.members.get(userId)
   if (!member) return { ok: false, error: 'the member is gone' }
-  const after = toYuan(cents(member.balance) + cents(trade.log.money))
+  const after = toYuan(cents(member.balance) + cents(log.money))
   member.balance = after
-  trade.log.status = 1
-  trade.log.pay_money = trade.log.money
-  trade.log.after_num = after
+  log.status = 1
+  log.pay_money = log.money
+  log.after_num = after
   return { ok: true }
 }
 
@@ -84,6 +56,25 @@ type DrawMoney = 1 | 2
 const DRAWS: Record<DrawMoney, { book: MoneyBook; short: string; typeName: string }> = {
   1: { book: 'commission', short: '可提现佣金不足', typeName: '佣金提现' },
   2: { book: 'balance', short: '可用余额不足', typeName: '余额提现' },
+}
+
+/** A withdrawal of the same money and amount within this time of the last is taken for a repeat. */
+export const REPEAT_DRAW_MS = 1000
+
+// By state, then member and money: the last withdrawal filed, to refuse a repeated submit.
+const lastDraws = new WeakMap<State, Map<string, { cents: number; at: number }>>()
+
+function isRepeatDraw(state: State, member: MemberRecord, book: MoneyBook, wanted: number, now: number): boolean {
+  let draws = lastDraws.get(state)
+  if (!draws) {
+    draws = new Map()
+    lastDraws.set(state, draws)
+  }
+  const key = `${member.user_id}:${book}`
+  const last = draws.get(key)
+  if (last && last.cents === wanted && now - last.at < REPEAT_DRAW_MS) return true
+  draws.set(key, { cents: wanted, at: now })
+  return false
 }
 
 function draw(money_type: DrawMoney) {
@@ -98,6 +89,7 @@ function draw(money_type: DrawMoney) {
     if (wanted < toCents(MIN_DRAW)) return fail('单笔提现金额不能低于10元')
     const available = cents(book === 'commission' ? member.commission : member.balance)
     if (wanted > available) return fail(short)
+    if (isRepeatDraw(state, member, book, wanted, now)) return fail('提现申请已提交，请勿重复提交')
     // Held back as frozen money until the withdrawal has been reviewed.
     const left = toYuan(available - wanted)
     if (book === 'commission') {
@@ -173,14 +165,9 @@ export const walletEndpoints: Endpoint[] = [
       create_time: formatTime(now),
       remark: CHANNEL_NAMES[payType],
     })
-    const trade: RechargeTrade = {
-      trade_no: `CZ${randomBytes(12).toString('hex')}`,
-      provider: payType === '1' ? 'alipay' : 'wxpay',
-      user_id: member.user_id,
-      log,
-    }
-    rechargesOf(state).set(trade.trade_no, trade)
-    return ok(sandboxOrderInfo(trade.provider, trade.trade_no, trade.log.money, '余额充值', now))
+    const provider: PayProvider = payType === '1' ? 'alipay' : 'wxpay'
+    const tradeNo = openTrade(state, 'CZ', { provider, settle: () => settleRecharge(state, member.user_id, log) })
+    return ok(sandboxOrderInfo(provider, tradeNo, log.money, '余额充值', now))
   }),
 
   endpoint('/User/get_draw_data', { auth: true }, ({ state, fields, member }) => {

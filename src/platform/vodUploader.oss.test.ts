@@ -52,7 +52,7 @@ function video(name: string): PickedFile {
 
 /** Transfers that the test settles by hand. */
 function manualTransfers() {
-  const started: { kind: 'post' | 'store'; url?: string; target?: ObjectStoreTarget; file: PickedFile; onShare: OnShare; settle: (failure?: TransferFailure) => void; cancel: ReturnType<typeof vi.fn> }[] = []
+  const started: { kind: 'post' | 'store'; url?: string; securityToken?: string; target?: ObjectStoreTarget; file: PickedFile; onShare: OnShare; settle: (failure?: TransferFailure) => void; cancel: ReturnType<typeof vi.fn> }[] = []
   function make(entry: Omit<(typeof started)[number], 'settle' | 'cancel'>): Transfer {
     let settle: (failure?: TransferFailure) => void = () => {}
     const done = new Promise<void>((resolve, reject) => {
@@ -63,7 +63,7 @@ function manualTransfers() {
     return { done, cancel }
   }
   const transfers: Transfers = {
-    post: (url, file, _timeout, onShare) => make({ kind: 'post', url, file, onShare }),
+    post: (url, file, _timeout, onShare, securityToken) => make({ kind: 'post', url, file, onShare, securityToken }),
     objectStore: (target, file, onShare) => make({ kind: 'store', target, file, onShare }),
   }
   return { transfers, started }
@@ -155,7 +155,7 @@ describe('the upload client', () => {
     expect(first.file).toBe(a)
     uploader.setUploadAuthAndAddress(first, AUTH, hostAddress('v1'), 'img-1')
     expect(manual.started).toHaveLength(1)
-    expect(manual.started[0]).toMatchObject({ kind: 'post', url: `${location.origin}/content/vod/upload/v1`, file: a })
+    expect(manual.started[0]).toMatchObject({ kind: 'post', url: `${location.origin}/content/vod/upload/v1`, file: a, securityToken: 'token-value' })
 
     manual.started[0]?.onShare(0.5)
     expect(options.onUploadProgress).toHaveBeenCalledWith(first, 9, 50)
@@ -285,9 +285,13 @@ class FakeRequest {
   addEventListener(type: string, listener: () => void): void {
     this.events.addEventListener(type, listener)
   }
+  readonly headers = new Map<string, string>()
   open(method: string, url: string): void {
     this.method = method
     this.url = url
+  }
+  setRequestHeader(name: string, value: string): void {
+    this.headers.set(name, value)
   }
   send(body: unknown): void {
     this.body = body
@@ -320,12 +324,13 @@ describe('posting a file to the content host', () => {
     vi.stubGlobal('XMLHttpRequest', FakeRequest)
   })
 
-  it('sends one multipart POST with the file in the part "file" and reports progress', async () => {
+  it('sends one multipart POST with the file in the part "file" and the security token, and reports progress', async () => {
     const onShare = vi.fn()
-    const transfer = postFile('http://app.test/content/vod/upload/v1', video('a.mp4'), 60000, onShare)
+    const transfer = postFile('http://app.test/content/vod/upload/v1', video('a.mp4'), 60000, onShare, 'token-value')
     const sent = request()
     expect(sent.method).toBe('POST')
     expect(sent.url).toBe('http://app.test/content/vod/upload/v1')
+    expect(sent.headers.get('x-oss-security-token')).toBe('token-value')
     const part = sent.body instanceof FormData ? sent.body.get('file') : null
     expect(part).toBeInstanceOf(File)
     expect(part instanceof File ? part.name : '').toBe('a.mp4')
@@ -340,20 +345,20 @@ describe('posting a file to the content host', () => {
     ['an HTTP error', 404, JSON.stringify({ error: 0 })],
     ['a body that is not JSON', 200, '<html>502</html>'],
   ])('rejects on %s', async (_case, status, body) => {
-    const transfer = postFile('http://app.test/u', video('a.mp4'), 60000, vi.fn())
+    const transfer = postFile('http://app.test/u', video('a.mp4'), 60000, vi.fn(), 'token-value')
     request().answer(status, body)
     await expect(transfer.done).rejects.toMatchObject({ code: 'UploadRejected' })
   })
 
   it('rejects when the connection drops', async () => {
-    const transfer = postFile('http://app.test/u', video('a.mp4'), 60000, vi.fn())
+    const transfer = postFile('http://app.test/u', video('a.mp4'), 60000, vi.fn(), 'token-value')
     request().drop()
     await expect(transfer.done).rejects.toMatchObject({ code: 'NetworkError' })
   })
 
   it('gives up after 60000 ms with a time-out', async () => {
     vi.useFakeTimers()
-    const transfer = postFile('http://app.test/u', video('a.mp4'), 60000, vi.fn())
+    const transfer = postFile('http://app.test/u', video('a.mp4'), 60000, vi.fn(), 'token-value')
     const outcome = transfer.done.catch((error: unknown) => error)
     vi.advanceTimersByTime(59999)
     expect(request().aborted).toBe(false)

@@ -56,7 +56,8 @@ export interface ObjectStoreTarget {
 }
 
 export interface Transfers {
-  post(url: string, file: PickedFile, timeout: number, onShare: OnShare): Transfer
+  /** `securityToken` goes with the file, so that the host takes it only from the holder of the credentials. */
+  post(url: string, file: PickedFile, timeout: number, onShare: OnShare, securityToken: string): Transfer
   objectStore(target: ObjectStoreTarget, file: PickedFile, onShare: OnShare): Transfer
 }
 
@@ -126,8 +127,11 @@ function storedByHost(status: number, body: string): boolean {
   }
 }
 
+/** The header that carries the credentials' security token to the content host. */
+export const SECURITY_TOKEN_HEADER = 'x-oss-security-token'
+
 /** One multipart POST of the file with XMLHttpRequest, for its upload progress events. */
-export function postFile(url: string, file: PickedFile, timeout: number, onShare: OnShare): Transfer {
+export function postFile(url: string, file: PickedFile, timeout: number, onShare: OnShare, securityToken: string): Transfer {
   const request = new XMLHttpRequest()
   let timer: ReturnType<typeof setTimeout> | undefined
   let timedOut = false
@@ -147,6 +151,7 @@ export function postFile(url: string, file: PickedFile, timeout: number, onShare
   const form = new FormData()
   form.append('file', new File([file.blob], file.name, { type: file.blob.type }))
   request.open('POST', url)
+  request.setRequestHeader(SECURITY_TOKEN_HEADER, securityToken)
   // A plain timer rather than request.timeout, so that test clocks drive it.
   timer = setTimeout(() => {
     timedOut = true
@@ -243,10 +248,11 @@ export function createVodUploadClient(options: VodUploaderOptions, transfers: Tr
     const address = readUploadAddress(uploadAddress)
     if (!address) return null
     const onShare: OnShare = (share) => options.onUploadProgress(info, info.fileSize, Math.round(Math.min(1, Math.max(0, share)) * 100))
-    const url = contentHostTarget(address.UploadUrl)
-    if (url) return transfers.post(url, info.file, options.timeout, onShare)
     const auth = readUploadAuth(uploadAuth)
-    if (!auth || !address.Bucket || !address.FileName) return null
+    if (!auth) return null
+    const url = contentHostTarget(address.UploadUrl)
+    if (url) return transfers.post(url, info.file, options.timeout, onShare, auth.SecurityToken)
+    if (!address.Bucket || !address.FileName) return null
     return transfers.objectStore({ auth, address, region: options.region, timeout: options.timeout }, info.file, onShare)
   }
 
