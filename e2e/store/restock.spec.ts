@@ -208,6 +208,7 @@ test.describe('restock settlement and checkout', () => {
     await expect(top.locator('.settlement-line')).toHaveCount(2)
     const held = await cartOf(page, token)
     const total = await top.locator('.restock-settlement__total').textContent()
+    const loads = (await control.requests('/Veggie/buy')).length
     await top.getByRole('button', { name: '编辑' }).click()
 
     await control.next({ path: '/Veggie/set_cart_num', kind: 'error', error: 1, msg: '系统繁忙' })
@@ -215,7 +216,7 @@ test.describe('restock settlement and checkout', () => {
     await eggs.locator('input').fill('0')
     await eggs.locator('input').blur()
     await expect(top.locator('.settlement-line')).toHaveCount(2)
-    await expect.poll(async () => (await control.requests('/Veggie/buy')).length).toBe(2)
+    await expect.poll(async () => (await control.requests('/Veggie/buy')).length).toBe(loads + 1)
 
     await top.getByRole('button', { name: '完成' }).click()
     await expect(top.locator('.restock-settlement__total')).toHaveText(total ?? '')
