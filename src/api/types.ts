@@ -1028,7 +1028,8 @@ export interface ConsumerOrderDetailLine {
 /** `detail` of "/Order/order_detail". */
 export interface ConsumerOrderDetail {
   order_id: Loose
-  order_no: string
+  /** Text, though some answers carry it as a number. */
+  order_no: Loose
   status: Loose
   status_name: string
   can_refund: Loose
