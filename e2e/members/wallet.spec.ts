@@ -115,3 +115,24 @@ test('a recharge asks "确认充值？" first and pays through the sandbox', asy
   const [member] = await control.state<{ balance: string }[]>('members', { user_id: '1001' })
   expect(member?.balance).toBe(BALANCE_AFTER_RECHARGE)
 })
+
+test('a recharge on a way without an app payment is refused before any order is posted', async ({ page, control }) => {
+  await signIn(page, control)
+  // A server that offers a further way, such as a bank card.
+  await page.route('**/api/User/my_balance', async (route) => {
+    const answer = await route.fetch()
+    const body = (await answer.json()) as { data: { pay_arr: unknown[] } }
+    body.data.pay_arr.push({ value: 3, name: '银行卡支付', img: '', status: 0 })
+    await route.fulfill({ response: answer, json: body })
+  })
+  await page.goto('/#/pages/user/balance')
+  await row(page, '去充值').click()
+  const panel = page.getByRole('region', { name: '余额充值' })
+  await panel.getByPlaceholder('请输入充值金额').fill('50')
+  await panel.getByRole('button', { name: '银行卡支付' }).click()
+  await panel.getByRole('button', { name: '确认充值' }).click()
+  await expect(toast(page, '暂不支持该支付方式，请选择支付宝或微信')).toBeVisible()
+  await expect(page.getByRole('dialog').filter({ hasText: '确认充值？' })).toHaveCount(0)
+  expect(await control.requests('/Account/add_recharge_order')).toHaveLength(0)
+  await expect(panel.getByPlaceholder('请输入充值金额')).toHaveValue('50')
+})

@@ -110,6 +110,20 @@ test.describe('the address form', () => {
     await expect(picker(page)).toBeHidden()
     await expect(page.getByLabel('收货地区')).toHaveValue('浙江省 杭州市 拱墅区')
   })
+
+  test('says so on "确定" when the district list failed, asks it again and then takes the pick', async ({ page, control }) => {
+    await control.next({ path: '/Public/getArea', kind: 'error', error: 1, msg: '系统繁忙' })
+    await page.goto('/#/pages/address/addAddress')
+    await page.getByRole('button', { name: /收货地区/ }).click()
+    await expect.poll(() => wheelRows(page)).toEqual(['浙江省', '杭州市'])
+    await picker(page).getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('地区正在加载，请稍后再试')).toBeVisible()
+    await expect.poll(async () => (await control.requests('/Public/getArea')).length).toBe(2)
+    await expect.poll(() => wheelRows(page)).toHaveLength(3)
+    await picker(page).getByRole('button', { name: '确定' }).click()
+    await expect(picker(page)).toBeHidden()
+    await expect(page.getByLabel('收货地区')).toHaveValue(/^浙江省 杭州市 \S+$/)
+  })
 })
 
 test.describe('the address list', () => {

@@ -68,6 +68,27 @@ test.describe('the cart', () => {
     expect(sent).toEqual([expect.objectContaining({ cart_id: '1', num: '3' }), expect.objectContaining({ cart_id: '1', num: '3' })])
   })
 
+  test('three quick "+" from 2 during a slow answer end at 5 on screen and in the server\'s cart', async ({ page, control }) => {
+    const { store } = await openCart(page, control)
+    const line = store.locator('.cart-line').filter({ hasText: '本地上海青' })
+    const field = line.getByRole('textbox', { name: '数量' })
+    await expect(field).toHaveValue('2')
+
+    await control.next({ path: '/Item/edit_cart', kind: 'delay', ms: 1500 })
+    const plus = line.getByRole('button', { name: '增加' })
+    await plus.click()
+    await plus.click()
+    await plus.click()
+    await expect(field).toHaveValue('5')
+    await expect(store.getByRole('button', { name: '结算(￥17.80)' })).toBeVisible()
+    await expect.poll(async () => (await control.requests('/Item/edit_cart')).map((request) => request.fields.num)).toEqual(['3', '5'])
+
+    // What the server holds, as the next load brings it.
+    await expect(store.getByRole('button', { name: '结算(￥17.80)' })).toHaveAttribute('aria-disabled', 'false')
+    await page.reload()
+    await expect(topPage(page).getByRole('region', { name: '青穗坊·文三路店' }).getByRole('textbox', { name: '数量' }).first()).toHaveValue('5')
+  })
+
   test('"-" on a quantity of 1 asks, and on confirm the line leaves the cart', async ({ page, control }) => {
     const { store } = await openCart(page, control)
     const line = store.locator('.cart-line').filter({ hasText: '水果黄瓜' })

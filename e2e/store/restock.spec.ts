@@ -201,6 +201,31 @@ test.describe('restock settlement and checkout', () => {
     await expect(topPage(page).getByRole('heading', { name: '进货列表' })).toBeVisible()
   })
 
+  test('shows and orders the server\'s cart again after a refused change', async ({ page, control }) => {
+    const token = await signIn(page, control)
+    await page.goto(SETTLEMENT)
+    const top = topPage(page)
+    await expect(top.locator('.settlement-line')).toHaveCount(2)
+    const held = await cartOf(page, token)
+    const total = await top.locator('.restock-settlement__total').textContent()
+    const loads = (await control.requests('/Veggie/buy')).length
+    await top.getByRole('button', { name: '编辑' }).click()
+
+    await control.next({ path: '/Veggie/set_cart_num', kind: 'error', error: 1, msg: '系统繁忙' })
+    const eggs = top.locator('.settlement-line').filter({ hasText: '农家散养土鸡蛋' })
+    await eggs.locator('input').fill('0')
+    await eggs.locator('input').blur()
+    await expect(top.locator('.settlement-line')).toHaveCount(2)
+    await expect.poll(async () => (await control.requests('/Veggie/buy')).length).toBe(loads + 1)
+
+    await top.getByRole('button', { name: '完成' }).click()
+    await expect(top.locator('.restock-settlement__total')).toHaveText(total ?? '')
+    await top.getByRole('button', { name: '提交订单' }).click()
+    await expect(page).toHaveURL(/payType\?order_id=\d+&type=veggie_parent$/)
+    const [order] = await fieldsOf(control, '/Veggie/add_order')
+    expect(order).toMatchObject({ item_ids: held.map((line) => String(line.item_id)), nums: held.map((line) => String(line.num)) })
+  })
+
   test('shows a refused order’s message and keeps the page, then submits once on retry', async ({ page, control }) => {
     await signIn(page, control)
     await page.goto(SETTLEMENT)

@@ -223,6 +223,22 @@ test.describe('the group settlement', () => {
     expect(await control.requests('/GroupShopping/add_group_order')).toHaveLength(0)
   })
 
+  test('sends the order to the address it shows when the freight of a picked address fails', async ({ page, control }) => {
+    await signIn(page, control)
+    await page.goto('/#/pages/order/group_buy?type=group&item_id=111&props=11101&num=1&tuanId=0&tuanOrderId=0&groupShoppingId=1')
+    const settle = topPage(page)
+    await expect(settle.getByText('林小满 13800000001')).toBeVisible()
+    await page.route('**/api/Order/get_post_fee', (route) => route.abort(), { times: 1 })
+    await settle.locator('.group-settle__address').click()
+    await topPage(page).getByRole('button').filter({ hasText: '林秀兰' }).click()
+    const back = topPage(page)
+    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+    await expect(back.getByText('林小满 13800000001')).toBeVisible()
+    await back.getByRole('button', { name: '提交订单' }).click()
+    await expect(page).toHaveURL(/#\/pages\/order\/payType\?/)
+    expect(await lastFields(control, '/GroupShopping/add_group_order')).toMatchObject({ address_id: '1' })
+  })
+
   test('stays with the server\'s message when the creation is refused', async ({ page, control }) => {
     await signIn(page, control)
     await page.goto('/#/pages/order/group_buy?type=group&item_id=111&props=11101&num=1&tuanId=0&tuanOrderId=0&groupShoppingId=1')

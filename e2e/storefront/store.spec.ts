@@ -54,3 +54,11 @@ test('picking a store in the store list changes the store of the tab', async ({ 
   expect((await control.requests('/Store/detail')).at(-1)?.fields.id).toBe('3')
   expect(await readStorage(page, 'id')).toBe(3)
 })
+
+test('a store answer without the store opens the store list, as a refusal does', async ({ page }) => {
+  await seedStorage(page, { id: 2 })
+  await page.route('**/api/Store/detail', (route) => route.fulfill({ json: { error: 0, msg: '', data: {} } }), { times: 1 })
+  await page.goto('/#/pages/index/store')
+  await expect(page).toHaveURL(/#\/pages\/store\/lists$/)
+  await expect(page.getByPlaceholder('请输入关键字')).toBeVisible()
+})

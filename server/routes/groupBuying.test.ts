@@ -107,7 +107,8 @@ describe('the group quote', () => {
     expect(rowsIn(quote.post_item)).toEqual([
       { item_id: 111, sku_id: 111001, num: 2, pic_url: expect.any(String), title: '赣南脐橙', props: '规格：5斤装', price: '24.90', post_fee: '8.00' },
     ])
-    expect(quote).toMatchObject({ address_id: 1, address: { address_id: 1, area: '西湖区' }, free_freight: 0, total_fee: '49.80' })
+    expect(quote).toMatchObject({ address_id: 1, address: { area: '西湖区' }, free_freight: 0, total_fee: '49.80' })
+    expect(quote.address).not.toHaveProperty('address_id')
   })
 
   it.each<[string, Form, string]>([

@@ -153,9 +153,9 @@ function spendablePoints(member: MemberRecord, cents: number): { points: number;
   return { points, worthCents: Math.floor((points * POINT_CASH_CENTS) / 100) }
 }
 
+/** The address as a freight answer shows it: the id travels beside it as `address_id`, not inside. */
 export function addressView(entry: ShippingAddressRecord) {
   return {
-    address_id: entry.address_id,
     name: entry.name,
     mobile: entry.mobile,
     province: entry.province,

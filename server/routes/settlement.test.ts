@@ -102,6 +102,7 @@ describe('the freight', () => {
     const fee = await data(app, '/Order/get_post_fee', { token, ...apple, address_id: '' })
     expect(fee).toMatchObject({ address_id: 1, post_fee: '8.00' })
     expect(fee.address).toMatchObject({ name: '林小满', mobile: '13800000001', province: '浙江省', city: '杭州市', area: '西湖区' })
+    expect(fee.address).not.toHaveProperty('address_id')
   })
 
   it.each<[string, Form, string]>([

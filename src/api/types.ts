@@ -739,6 +739,9 @@ export interface ShippingAddress {
   is_default_address: Loose
 }
 
+/** The address a settlement shows, as the quote or the freight answer carries it: its id comes beside it. */
+export type FreightAddress = Omit<ShippingAddress, 'address_id'>
+
 /** One address as the form edits it ("/Address/info"); the region as ids. */
 export interface ShippingAddressInfo {
   address_id: Loose
@@ -872,7 +875,7 @@ export type OrderQuoteFields = {
 /** The freight answer ("/Order/get_post_fee"). */
 export interface PostFeeData {
   /** The address used; null when the member has none. */
-  address: ShippingAddress | null
+  address: FreightAddress | null
   address_id: Loose
   post_fee: Loose
 }
@@ -1025,7 +1028,8 @@ export interface ConsumerOrderDetailLine {
 /** `detail` of "/Order/order_detail". */
 export interface ConsumerOrderDetail {
   order_id: Loose
-  order_no: string
+  /** Text, though some answers carry it as a number. */
+  order_no: Loose
   status: Loose
   status_name: string
   can_refund: Loose
@@ -1357,7 +1361,7 @@ export interface GroupQuoteLine {
 /** The group quote ("/GroupShopping/group_buy"). */
 export interface GroupQuote {
   post_item: GroupQuoteLine[]
-  address: ShippingAddress | null
+  address: FreightAddress | null
   address_id: Loose
   /** Not 0: the address block is hidden. */
   free_freight: Loose

@@ -216,6 +216,21 @@ describe('the address and the freight', () => {
     expect(wrapper.get('.settlement__freight').text()).toBe('￥10.00')
   })
 
+  it.each<[string, () => void]>([
+    ['is refused', () => vi.mocked(getPostFee).mockResolvedValue(refused('收货地址不存在'))],
+    ['cannot be carried out', () => vi.mocked(getPostFee).mockRejectedValue(new RequestFailure('/Order/get_post_fee', 'network'))],
+  ])('sends the order to the address it still shows when the freight of a picked one %s', async (_case, arrange) => {
+    const wrapper = await opened('order', MALL_CART)
+    arrange()
+    pageLife.call('setvalue', { address_id: 3 })
+    show()
+    await flushPromises()
+    expect(wrapper.text()).toContain('林小满')
+    await submitButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(addOrder).toHaveBeenCalledWith(expect.objectContaining({ address_id: '1' }), expect.anything())
+  })
+
   it('keeps the address and the freight when the freight is refused', async () => {
     const wrapper = await opened('order', MALL_CART)
     vi.mocked(getPostFee).mockResolvedValue(refused('收货地址不存在'))

@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getArea, getCity, getProvince } from '@/api/public'
 import type { RegionPick } from '@/api/types'
-import { RequestFailure } from '@/untils'
+import { RequestFailure, Tip } from '@/untils'
 import pickerAddress from './pickerAddress.vue'
 
 vi.mock('@/api/public', () => ({ getProvince: vi.fn(), getCity: vi.fn(), getArea: vi.fn() }))
+vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
 
 // The lists as the server gives them; with `all` 1 each starts with its whole-country or any row.
 const ok = <T>(data: T) => Promise.resolve({ error: 0, msg: '', data })
@@ -130,6 +131,36 @@ describe('the region picker', () => {
     await button(wrapper, '确定').trigger('click')
     await flushPromises()
     expect(pickNames(wrapper.emitted('confirm')?.[0]?.[0])).toEqual(['江苏省', '南京市', '玄武区'])
+  })
+
+  it.each([
+    ['a failure answer', () => Promise.resolve({ error: 1, msg: '出错了', data: [] })],
+    ['a network failure', () => Promise.reject(new RequestFailure('/Public/getArea', 'network'))],
+  ])('on "确定" after the district list met %s, says so, asks it again and confirms once it has come', async (_case, answer) => {
+    vi.mocked(getArea).mockImplementationOnce(answer)
+    const wrapper = await openPicker()
+    expect(wheels(wrapper)[2]).toEqual([])
+    await button(wrapper, '确定').trigger('click')
+    await flushPromises()
+    expect(Tip).toHaveBeenCalledWith('地区正在加载，请稍后再试')
+    expect(getArea).toHaveBeenCalledTimes(2)
+    expect(wrapper.emitted('input')).toBeUndefined()
+    await button(wrapper, '确定').trigger('click')
+    await flushPromises()
+    expect(pickNames(wrapper.emitted('confirm')?.[0]?.[0])).toEqual(['浙江省', '杭州市', '上城区'])
+  })
+
+  it('hands over the province and city with an empty district when the city has none, then closes', async () => {
+    vi.mocked(getArea).mockImplementationOnce(() => ok([]))
+    const wrapper = await openPicker()
+    await button(wrapper, '确定').trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('confirm')?.[0]?.[0]).toEqual({
+      province: { province_id: 330000, province_name: '浙江省' },
+      city: { city_id: 330100, city_name: '杭州市' },
+      area: { area_id: '', area_name: '' },
+    })
+    expect(wrapper.emitted('input')).toEqual([[false]])
   })
 
   it.each([

@@ -243,6 +243,45 @@ describe('failed loads', () => {
   })
 })
 
+describe('confirming what the wheels show', () => {
+  it.each<[string, Partial<RegionLoaders>, Loose[]]>([
+    ['a city without districts', { areas: async () => [] }, [1, '省1', 101, '市101', '', '']],
+    ['a province without cities', { cities: async () => [] }, [1, '省1', '', '', '', '']],
+  ])('hands over %s with an empty id and name below it', async (_case, empty, rows) => {
+    const picker = createRegionPicker({ loaders: { ...treeLoaders(), ...empty }, defaultRegion: () => [0, 0, 0], all: () => 0 })
+    await picker.start()
+    const pick = picker.pick()
+    expect(pick && [pick.province.province_id, pick.province.province_name, pick.city.city_id, pick.city.city_name, pick.area.area_id, pick.area.area_name]).toEqual(rows)
+  })
+
+  it('asks a district list that did not come again on a retry, and then hands over its first row', async () => {
+    const held = heldLoaders()
+    const picker = createRegionPicker({ loaders: held.loaders, defaultRegion: () => [0, 0, 0], all: () => 0 })
+    void picker.start()
+    await held.provinces()(provinces())
+    await held.cities(1)(cities(1))
+    await held.areas(101)(null)
+    expect(picker.pick()).toBeNull()
+    void picker.retry()
+    await held.areas(101)(areas(101))
+    expect(names(picker)).toEqual(['省1', '市101', '区10101'])
+  })
+
+  it('asks the provinces again on a retry after they did not come, but not while they are on their way', async () => {
+    const held = heldLoaders()
+    const picker = createRegionPicker({ loaders: held.loaders, defaultRegion: () => [0, 0, 0], all: () => 0 })
+    void picker.start()
+    void picker.retry()
+    expect(held.pendingCount()).toBe(1)
+    await held.provinces()(null)
+    void picker.retry()
+    await held.provinces()(provinces())
+    await held.cities(1)(cities(1))
+    await held.areas(101)(areas(101))
+    expect(names(picker)).toEqual(['省1', '市101', '区10101'])
+  })
+})
+
 describe('reading answers and positions', () => {
   it('keeps the rows that carry an id and reads anything but a list as none', () => {
     expect(provinceRows([{ province_id: 0, province_name: '全国' }, { province_name: 'no id' }, null, 'x', { province_id: '330000', province_name: 5 }])).toEqual([

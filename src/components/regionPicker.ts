@@ -42,9 +42,18 @@ export interface RegionPicker {
   start(): Promise<void>
   /** The wheels report their three positions together. */
   move(positions: readonly unknown[]): Promise<void>
-  /** The rows at the three positions, or null while a list is missing or still belongs to another row. */
+  /**
+   * The rows at the three positions; a lower list that came empty gives an empty row (no id, no
+   * name). Null while a list is missing, on its way or still belongs to another row.
+   */
   pick(): RegionPick | null
+  /** Asks again for whichever list did not come; nothing for one on its way. */
+  retry(): Promise<void>
 }
+
+/** What a pick holds for a level whose list came empty: a city without districts, say. */
+export const NO_CITY: CityRow = { city_id: '', city_name: '' }
+export const NO_AREA: AreaRow = { area_id: '', area_name: '' }
 
 export function createRegionState(): RegionPickerState {
   return { provinces: [], cities: [], areas: [], positions: [0, 0, 0], moved: false, cityOwner: null, areaOwner: null }
@@ -101,6 +110,7 @@ export function createRegionPicker(options: RegionPickerOptions): RegionPicker {
   // The row whose lower list was asked for last (pending or loaded), so one row is asked once.
   let citiesAskedFor: string | null = null
   let areasAskedFor: string | null = null
+  let provincesAsked = false
 
   const provinceKey = () => key(state.provinces[state.positions[0]]?.province_id)
   const cityKey = () => key(state.cities[state.positions[1]]?.city_id)
@@ -187,8 +197,13 @@ export function createRegionPicker(options: RegionPickerOptions): RegionPicker {
 
   async function start(): Promise<void> {
     const ticket = ++generation[0]
+    provincesAsked = true
     const rows = await loaders.provinces(options.all())
-    if (ticket !== generation[0] || !rows) return
+    if (ticket !== generation[0]) return
+    if (!rows) {
+      provincesAsked = false
+      return
+    }
     state.provinces = rows
     clampToLists()
     applyDefaults(1)
@@ -204,12 +219,19 @@ export function createRegionPicker(options: RegionPickerOptions): RegionPicker {
 
   function pick(): RegionPick | null {
     const province = state.provinces[state.positions[0]]
+    if (!province || state.cityOwner !== key(province.province_id)) return null
     const city = state.cities[state.positions[1]]
+    if (!city) return state.cities.length === 0 ? { province, city: { ...NO_CITY }, area: { ...NO_AREA } } : null
+    if (state.areaOwner !== key(city.city_id)) return null
     const area = state.areas[state.positions[2]]
-    if (!province || !city || !area) return null
-    if (state.cityOwner !== key(province.province_id) || state.areaOwner !== key(city.city_id)) return null
+    if (!area) return state.areas.length === 0 ? { province, city, area: { ...NO_AREA } } : null
     return { province, city, area }
   }
 
-  return { state, start, move, pick }
+  async function retry(): Promise<void> {
+    if (state.provinces.length > 0) return sync()
+    if (!provincesAsked) return start()
+  }
+
+  return { state, start, move, pick, retry }
 }

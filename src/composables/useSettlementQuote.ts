@@ -2,9 +2,12 @@
  * What every settlement page does around its quote: the quote once when the page opens (leaving a
  * second after a refusal or a failure), the freight again on every show once an address is known,
  * and the address the picker sends back, after which an answer for the address before is dropped.
+ * The shown address and `addressId` always come from the same answer, so an order is never sent
+ * to an address other than the one on screen: a picked address takes their place only once its
+ * freight has been answered, and a refused or failed freight request leaves both as they were.
  */
 import { ref, shallowRef } from 'vue'
-import type { AddressChoice, PostFeeData, ShippingAddress } from '@/api/types'
+import type { AddressChoice, FreightAddress, PostFeeData } from '@/api/types'
 import { toCents } from '@/components/settlement'
 import { definePageMethods, navigateBack, navigateTo, onLoad, onShow, type LoadQuery } from '@/platform/navigation'
 import { Tip, ignoreRequestFailure, isCode, type ApiResponse, type Loose } from '@/untils'
@@ -36,8 +39,11 @@ export function useSettlementQuote<Q>(options: SettlementQuoteOptions<Q>) {
   const timers = usePageTimer()
   let query: LoadQuery = {}
   const quote = shallowRef<Q | null>(null)
-  const address = ref<ShippingAddress | null>(null)
+  const address = ref<FreightAddress | null>(null)
+  /** The id of the shown address, the one an order is sent to. */
   const addressId = ref('')
+  /** An address picked since, whose freight has not been answered yet; empty when none. */
+  let pickedId = ''
   /** Cents. */
   const freight = ref(0)
 
@@ -68,25 +74,34 @@ export function useSettlementQuote<Q>(options: SettlementQuoteOptions<Q>) {
     if (options.freightAfterQuote) void fetchFreight()
   }
 
+  /** Shows an address with its id, as one answer named them. */
+  function takeAddress(shown: FreightAddress | null | undefined, id: Loose | null | undefined): void {
+    address.value = shown ?? null
+    addressId.value = idText(id)
+    pickedId = ''
+  }
+
   async function fetchFreight(): Promise<void> {
     const run = ++freightRun
     let answer
     try {
-      const asked = options.askFreight(addressId.value)
+      const asked = options.askFreight(pickedId || addressId.value)
       if (asked === null) return
       answer = await asked
     } catch (error) {
       ignoreRequestFailure(error)
+      if (run === freightRun) pickedId = ''
       return
     }
     if (run !== freightRun) return
     if (!isCode(answer.error, 0)) {
+      // The pick is given up: what stays on screen is what an order is sent to.
+      pickedId = ''
       Tip(answer.msg)
       return
     }
     const data = answer.data
-    address.value = data?.address ?? null
-    addressId.value = idText(data?.address_id)
+    takeAddress(data?.address, data?.address_id)
     freight.value = toCents(data?.post_fee)
     options.tookFreight?.()
   }
@@ -97,12 +112,12 @@ export function useSettlementQuote<Q>(options: SettlementQuoteOptions<Q>) {
   })
 
   onShow(() => {
-    if (quote.value && Number(addressId.value) > 0) void fetchFreight()
+    if (quote.value && Number(pickedId || addressId.value) > 0) void fetchFreight()
   })
 
   definePageMethods({
     setvalue(choice: AddressChoice | undefined) {
-      addressId.value = idText(choice?.address_id)
+      pickedId = idText(choice?.address_id)
       // An answer for the address chosen before must not overwrite this one.
       freightRun += 1
     },
@@ -118,6 +133,7 @@ export function useSettlementQuote<Q>(options: SettlementQuoteOptions<Q>) {
     quote,
     address,
     addressId,
+    takeAddress,
     freight,
     pickAddress,
   }

@@ -29,6 +29,10 @@ function ok<T>(data: T): ApiResponse<T> {
 function refused<T>(msg: string, data: T): ApiResponse<T> {
   return { error: 1, msg, data }
 }
+/** An answer as it comes over the wire, which may lack what the page reads. */
+function fromWire<T>(body: unknown): ApiResponse<T> {
+  return JSON.parse(JSON.stringify(body))
+}
 
 function storeAnswer(info: Partial<StoreDetailInfo> = {}, extra: Partial<StoreDetailData> = {}): ApiResponse<StoreDetailData> {
   return ok({
@@ -173,6 +177,20 @@ describe('loading the store', () => {
     vi.advanceTimersByTime(99)
     expect(navigateTo).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
+    expect(navigateTo).toHaveBeenCalledWith('pages/store/lists')
+  })
+
+  it.each([
+    ['no info', {}],
+    ['a null info', { info: null }],
+  ])('treats a success with %s like a refusal: the defaults stay and the store list opens 100 ms later', async (_case, data) => {
+    vi.useFakeTimers()
+    vi.mocked(getStoreDetail).mockResolvedValue(fromWire<StoreDetailData>({ error: 0, msg: '获取成功', data }))
+    const tab = await openTab()
+    expect(tab.text()).toContain('店铺名')
+    expect(getStoreItemClass).not.toHaveBeenCalled()
+    expect(Tip).not.toHaveBeenCalledWith('获取成功')
+    vi.advanceTimersByTime(100)
     expect(navigateTo).toHaveBeenCalledWith('pages/store/lists')
   })
 

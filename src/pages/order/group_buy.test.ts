@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { addGroupOrder, getGroupPostFee, groupBuy } from '@/api/groupBuying'
-import type { CreatedOrder, GroupQuote, PostFeeData, ShippingAddress } from '@/api/types'
+import type { CreatedOrder, FreightAddress, GroupQuote, PostFeeData } from '@/api/types'
 import { navigateBack, navigateTo, redirectTo, type LoadQuery } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import { RequestFailure, Tip, type ApiResponse } from '@/untils'
@@ -22,8 +22,13 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-const HOME: ShippingAddress = { address_id: 1, name: '林小满', mobile: '13800000001', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路90号', is_default_address: 1 }
-const RIVERSIDE: ShippingAddress = { ...HOME, address_id: 3, name: '林秀兰', area: '滨江区', address: '江南大道3850号', is_default_address: 0 }
+// As the answers carry them: the id travels beside the address, not inside it.
+const HOME: FreightAddress = { name: '林小满', mobile: '13800000001', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路90号', is_default_address: 1 }
+const RIVERSIDE: FreightAddress = { ...HOME, name: '林秀兰', area: '滨江区', address: '江南大道3850号', is_default_address: 0 }
+const IDS = new Map<FreightAddress, number>([
+  [HOME, 1],
+  [RIVERSIDE, 3],
+])
 
 function quote(overrides: Partial<GroupQuote> = {}): GroupQuote {
   return {
@@ -36,8 +41,8 @@ function quote(overrides: Partial<GroupQuote> = {}): GroupQuote {
   }
 }
 
-const freight = (address: ShippingAddress | null, post_fee: string): ApiResponse<PostFeeData> =>
-  ok({ address, address_id: address?.address_id ?? 0, post_fee })
+const freight = (address: FreightAddress | null, post_fee: string): ApiResponse<PostFeeData> =>
+  ok({ address, address_id: address ? (IDS.get(address) ?? 0) : 0, post_fee })
 
 const JOIN: LoadQuery = { type: 'group', item_id: '111', props: '11101', num: '2', tuanId: '2', tuanOrderId: '30102', groupShoppingId: '1' }
 
@@ -145,6 +150,34 @@ describe('the group settlement', () => {
     expect(payable(wrapper)).toBe('￥57.80')
   })
 
+  it('creates the order for a picked address with the id its freight answer names', async () => {
+    const wrapper = await openPage()
+    await pickAddress(3)
+    await submit(wrapper)
+    expect(addGroupOrder).toHaveBeenCalledWith(expect.objectContaining({ address_id: '3' }), expect.anything())
+  })
+
+  it.each<[string, () => void]>([
+    ['is refused', () => vi.mocked(getGroupPostFee).mockResolvedValue(refused('该地址不在配送范围'))],
+    ['cannot be carried out', () => vi.mocked(getGroupPostFee).mockRejectedValue(new RequestFailure('/Order/get_post_fee', 'network'))],
+  ])('sends the order to the address it still shows when the freight of a picked one %s', async (_case, arrange) => {
+    arrange()
+    const wrapper = await openPage()
+    await pickAddress(3)
+    expect(wrapper.get('.group-settle__address').text()).toContain('林小满')
+    await submit(wrapper)
+    expect(addGroupOrder).toHaveBeenCalledWith(expect.objectContaining({ address_id: '1' }), expect.anything())
+  })
+
+  it('asks the freight of the shown address, not of a pick that failed, on the next show', async () => {
+    vi.mocked(getGroupPostFee).mockRejectedValueOnce(new RequestFailure('/Order/get_post_fee', 'network'))
+    await openPage()
+    await pickAddress(3)
+    pageLife.show()
+    await flushPromises()
+    expect(vi.mocked(getGroupPostFee).mock.lastCall?.[0]).toMatchObject({ address_id: '1' })
+  })
+
   it('drops the freight answer of an address that was replaced by another pick', async () => {
     const slow = deferred<ApiResponse<PostFeeData>>()
     vi.mocked(getGroupPostFee).mockReturnValueOnce(slow.promise).mockResolvedValue(freight(HOME, '8.00'))
@@ -170,7 +203,7 @@ describe('the group settlement', () => {
     await wrapper.get('.group-settle__message').setValue('放门口')
     await submit(wrapper)
     expect(addGroupOrder).toHaveBeenCalledWith(
-      { item_ids: 111, nums: 2, sku_ids: 111001, address_id: 1, message: '放门口', tuanId: '2', tuanOrderId: '30102', groupShoppingId: '1' },
+      { item_ids: 111, nums: 2, sku_ids: 111001, address_id: '1', message: '放门口', tuanId: '2', tuanOrderId: '30102', groupShoppingId: '1' },
       { loading: '正在提交', mask: true },
     )
     expect(redirectTo).toHaveBeenCalledWith('pages/order/payType', { order_id: 30117, type: 'group' })

@@ -200,6 +200,14 @@ describe('a delivered order', () => {
     expect(Tip).not.toHaveBeenCalled()
   })
 
+  it('copies and shows an order number that arrives as a number as its text', async () => {
+    vi.mocked(getConsumerOrderDetail).mockResolvedValue(answer(detail({ order_no: 2024050130005 })))
+    const page = await openDetail()
+    expect(page.text()).toContain('订单编号：2024050130005')
+    await tap(page, '复制')
+    expect(copyText).toHaveBeenCalledWith('2024050130005')
+  })
+
   it('shows a refused refund in its own block and once more under "订单信息"', async () => {
     vi.mocked(getConsumerOrderDetail).mockResolvedValue(
       answer(detail({ status: 3, return_status: '2', return_status_name: '已拒绝', refuse_reason: '超过7天' })),

@@ -181,6 +181,25 @@ describe('the edit mode', () => {
     expect(Tip).not.toHaveBeenCalled()
   })
 
+  it.each<[string, () => void]>([
+    ['is refused', () => vi.mocked(setRestockLineNum).mockResolvedValue(refused('系统繁忙', totals('0.00')))],
+    ['cannot be carried out', () => vi.mocked(setRestockLineNum).mockRejectedValue(new RequestFailure('/Veggie/set_cart_num', 'network'))],
+  ])('shows and orders the server\'s lines again when a change %s', async (_case, arrange) => {
+    arrange()
+    vi.mocked(getRestockBuy).mockImplementation(() => Promise.resolve(ok(structuredClone(CART))))
+    await open()
+    await tap(button('编辑'))
+    await typeInto('香蕉', '0')
+    await typeInto('番茄', '3')
+    expect(getRestockBuy).toHaveBeenCalledTimes(3)
+    expect(titles()).toEqual(['番茄', '香蕉', '苹果'])
+    await tap(button('完成'))
+    expect(lineOf('番茄').find('.settlement-line__num').text()).toBe('数量：x10')
+    expect(view().find('.restock-settlement__total').text()).toBe('总计：￥97.00')
+    await tap(button('提交订单'))
+    expect(vi.mocked(addRestockOrder).mock.calls[0]?.[0]).toMatchObject({ item_ids: [101, 117, 109], nums: [10, 5, 6] })
+  })
+
   it('sends nothing for text without a number and shows the quantity again', async () => {
     await open()
     await tap(button('编辑'))

@@ -239,26 +239,74 @@ describe('changing a quantity', () => {
     expect(Tip).toHaveBeenCalledWith('库存不足')
   })
 
-  it("ignores taps on a line's stepper and the group's \"结算\" while its edit is under way", async () => {
-    const answer = deferred<ApiResponse<unknown>>()
-    vi.mocked(editCart).mockReturnValueOnce(answer.promise)
+  it('shows every tap at once while an edit is answered, then sends the latest quantity, and the other lines go on', async () => {
+    const first = deferred<ApiResponse<unknown>>()
+    const second = deferred<ApiResponse<unknown>>()
+    vi.mocked(editCart).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
     await openCart()
     await tap(plusOf('本地上海青'))
     await tap(plusOf('本地上海青'))
-    await tap(minusOf('本地上海青'))
-    await tap(button('.cart-group__settle'))
+    await tap(plusOf('本地上海青'))
+    expect(quantity('本地上海青')).toBe('5')
+    expect(plusOf('本地上海青').attributes('aria-disabled')).toBe('false')
     expect(editCart).toHaveBeenCalledTimes(1)
-    expect(navigateTo).not.toHaveBeenCalled()
-    expect(plusOf('本地上海青').attributes('aria-disabled')).toBe('true')
+    expect(editCart).toHaveBeenLastCalledWith({ cart_id: 1, num: 3 })
 
     // Another line is not held up.
     await tap(plusOf('水果黄瓜'))
     expect(editCart).toHaveBeenLastCalledWith({ cart_id: 2, num: 2 })
 
+    first.resolve(ok(null))
+    await flushPromises()
+    expect(editCart).toHaveBeenLastCalledWith({ cart_id: 1, num: 5 })
+    second.resolve(ok(null))
+    await flushPromises()
+    expect(editCart).toHaveBeenCalledTimes(3)
+    expect(quantity('本地上海青')).toBe('5')
+    expect(settleText()).toBe('结算(￥21.60)')
+  })
+
+  it('waits with "结算" until the line\'s edit is answered', async () => {
+    const answer = deferred<ApiResponse<unknown>>()
+    vi.mocked(editCart).mockReturnValueOnce(answer.promise)
+    await openCart()
+    await tap(plusOf('本地上海青'))
+    await tap(button('.cart-group__settle'))
+    expect(navigateTo).not.toHaveBeenCalled()
     answer.resolve(ok(null))
     await flushPromises()
+    await tap(button('.cart-group__settle'))
+    expect(navigateTo).toHaveBeenCalledWith('pages/order/goods_order', expect.objectContaining({ num: '3,1' }))
+  })
+
+  it.each([
+    ['first edit is refused', [refused('库存不足')], '2'],
+    ['edit sent after it is refused', [ok(null), refused('库存不足')], '3'],
+  ])('puts back what the server holds, taps made meanwhile included, when the %s', async (_case, answers, held) => {
+    const gates = answers.map(() => deferred<ApiResponse<unknown>>())
+    gates.forEach((gate) => vi.mocked(editCart).mockReturnValueOnce(gate.promise))
+    await openCart()
     await tap(plusOf('本地上海青'))
-    expect(editCart).toHaveBeenLastCalledWith({ cart_id: 1, num: 4 })
+    await tap(plusOf('本地上海青'))
+    await tap(plusOf('本地上海青'))
+    for (const [index, gate] of gates.entries()) {
+      gate.resolve(answers[index] ?? ok(null))
+      await flushPromises()
+    }
+    expect(quantity('本地上海青')).toBe(held)
+    expect(editCart).toHaveBeenCalledTimes(answers.length)
+  })
+
+  it('sends a quantity typed while an edit is answered once that edit is answered', async () => {
+    const answer = deferred<ApiResponse<unknown>>()
+    vi.mocked(editCart).mockReturnValueOnce(answer.promise)
+    await openCart()
+    await tap(plusOf('本地上海青'))
+    await typeInto('本地上海青', '8')
+    expect(editCart).toHaveBeenCalledTimes(1)
+    answer.resolve(ok(null))
+    await flushPromises()
+    expect(editCart).toHaveBeenLastCalledWith({ cart_id: 1, num: '8' })
   })
 
   it('drops an edit answer that arrives after a reload', async () => {

@@ -186,14 +186,14 @@ describe('the recharge', () => {
     expect(pay).toHaveBeenCalledTimes(1)
   })
 
-  it('starts no payment for a way that has no app provider', async () => {
-    vi.mocked(addRechargeOrder).mockResolvedValue({ error: 0, msg: '下单成功', data: ORDER_INFO })
-    const page = await openPage([{ value: 5, name: '其他', img: '', status: 1 }])
+  it.each([5, 0, '3'])('refuses a way of channel %j before posting any order, and says so', async (value) => {
+    const page = await openPage([{ value, name: '其他', img: '', status: 1 }])
     await openPanel(page)
     await recharge(page, '50')
-    expect(addRechargeOrder).toHaveBeenCalledWith({ pay_type: 5, payment: '50' })
+    expect(Tip).toHaveBeenCalledWith('暂不支持该支付方式，请选择支付宝或微信')
+    expect(confirmModal).not.toHaveBeenCalled()
+    expect(addRechargeOrder).not.toHaveBeenCalled()
     expect(pay).not.toHaveBeenCalled()
-    expect(Tip).toHaveBeenCalledWith('下单成功')
   })
 })
 

@@ -75,7 +75,8 @@ export function useAddressForm() {
   }
 
   function setRegion(pick: RegionPick): void {
-    form.region = `${pick.province.province_name} ${pick.city.city_name} ${pick.area.area_name}`
+    // A city without districts comes with an empty district name.
+    form.region = [pick.province.province_name, pick.city.city_name, pick.area.area_name].filter((name) => name !== '').join(' ')
     form.province = pick.province.province_id
     form.city = pick.city.city_id
     form.area = pick.area.area_id

@@ -26,12 +26,24 @@ export const SETTLE_PAGE = 'pages/order/goods_order'
 /** The shown tab: 1 "门店", 2 "商城". */
 export type CartNav = 1 | 2
 
+/** One line's quantity on its way to the server. */
+interface SaveRun {
+  line: CartLine
+  /** The quantity the server holds for the line. */
+  held: Loose
+  /** The load generation it was started in. */
+  asked: number
+}
+
 export function useCart() {
   const nav = ref<CartNav>(1)
   const storeGroups = ref<CartGroup[]>([])
   const mallGroup = ref<CartGroup>(toCartGroup(null, 'mall'))
-  /** Cart ids whose edit (or its removal question) is under way: their controls ignore taps. */
-  const editing = reactive(new Set<string>())
+  /** Cart ids whose quantity is being saved: the group's "结算" waits for them. */
+  const saving = reactive(new Set<string>())
+  /** Cart ids whose removal question is open. */
+  const asking = reactive(new Set<string>())
+  const runs = new Map<string, SaveRun>()
   const deletion = useSubmitGuard()
   // Bumped by every load; answers to anything asked before the latest load are dropped.
   let generation = 0
@@ -62,7 +74,9 @@ export function useCart() {
   usePullRefresh(load)
 
   const keyOf = (line: CartLine) => String(line.cart_id)
-  const isEditing = (line: CartLine) => editing.has(keyOf(line))
+  const isEditing = (line: CartLine) => saving.has(keyOf(line))
+  /** A line on its way out (asked, or its removal sent) takes no further taps. */
+  const isHeld = (line: CartLine) => asking.has(keyOf(line)) || (isEditing(line) && removesLine(line.num))
   const groupBusy = (group: CartGroup) => group.list.some(isEditing)
 
   function dropEmptyGroup(group: CartGroup): void {
@@ -73,57 +87,85 @@ export function useCart() {
   }
 
   /**
-   * Shows `num` at once and sends it. A refused or unsent quantity puts back the one shown before,
-   * so that the totals and the settlement never count a quantity the server does not hold.
+   * Shows `num` at once. With no edit of the line out it is sent now; otherwise the running edit
+   * sends the latest quantity shown once it has been answered, so that no tap is lost.
    */
-  async function sendEdit(group: CartGroup, line: CartLine, num: Loose, before: Loose): Promise<void> {
-    const key = keyOf(line)
-    const asked = generation
-    editing.add(key)
+  function change(group: CartGroup, line: CartLine, num: Loose): void {
+    const running = runs.get(keyOf(line))
+    const held = line.num
     line.num = num
+    if (running?.line !== line) void save(group, line, held)
+  }
+
+  /**
+   * Sends the line's quantity until the server holds what is shown. A refused or unsent quantity
+   * puts back the one the server holds, so that the totals and the settlement never count a
+   * quantity it does not hold; the taps made meanwhile are given up with it.
+   */
+  async function save(group: CartGroup, line: CartLine, held: Loose): Promise<void> {
+    const key = keyOf(line)
+    const run: SaveRun = { line, held, asked: generation }
+    runs.set(key, run)
+    saving.add(key)
     try {
-      const answer = await editCart({ cart_id: line.cart_id, num })
-      if (asked !== generation) return
-      if (!isCode(answer.error, 0)) {
-        Tip(answer.msg)
-        line.num = before
-      } else if (removesLine(num) && removeLine(group, line)) {
-        dropEmptyGroup(group)
+      for (;;) {
+        const num = line.num
+        let refusal: string | null = null
+        try {
+          const answer = await editCart({ cart_id: line.cart_id, num })
+          if (run.asked !== generation) return
+          if (!isCode(answer.error, 0)) refusal = answer.msg
+        } catch (error) {
+          if (!(error instanceof RequestFailure)) throw error
+          if (run.asked !== generation) return
+          // The request layer has said why.
+          refusal = ''
+        }
+        if (refusal !== null) {
+          if (refusal !== '') Tip(refusal)
+          line.num = run.held
+          retotal(group)
+          return
+        }
+        run.held = num
+        if (removesLine(num)) {
+          if (removeLine(group, line)) dropEmptyGroup(group)
+          return
+        }
+        retotal(group)
+        if (String(line.num) === String(num)) return
       }
-      retotal(group)
-    } catch (error) {
-      if (!(error instanceof RequestFailure)) throw error
-      if (asked !== generation) return
-      line.num = before
-      retotal(group)
     } finally {
-      editing.delete(key)
+      if (runs.get(key) === run) {
+        runs.delete(key)
+        saving.delete(key)
+      }
     }
   }
 
   async function minus(group: CartGroup, line: CartLine): Promise<void> {
-    if (isEditing(line)) return
-    const before = line.num
-    const quantity = amountOf(before)
-    if (quantity > 1) return sendEdit(group, line, quantity - 1, before)
+    if (isHeld(line)) return
+    const quantity = amountOf(line.num)
+    if (quantity > 1) return change(group, line, quantity - 1)
     // The question counts as under way, so a second tap cannot ask twice.
-    editing.add(keyOf(line))
-    const confirmed = await confirmModal('确定删除该商品？').finally(() => editing.delete(keyOf(line)))
-    if (confirmed) await sendEdit(group, line, quantity - 1, before)
+    const key = keyOf(line)
+    asking.add(key)
+    const confirmed = await confirmModal('确定删除该商品？').finally(() => asking.delete(key))
+    if (confirmed) change(group, line, quantity - 1)
   }
 
-  async function plus(group: CartGroup, line: CartLine): Promise<void> {
-    if (isEditing(line)) return
-    await sendEdit(group, line, amountOf(line.num) + 1, line.num)
+  function plus(group: CartGroup, line: CartLine): void {
+    if (isHeld(line)) return
+    change(group, line, amountOf(line.num) + 1)
   }
 
   /** The quantity field, on leaving it: 0 or less (empty counts as 0) takes the line out without asking. */
-  async function typeQuantity(group: CartGroup, line: CartLine, text: string): Promise<void> {
-    if (isEditing(line)) return
+  function typeQuantity(group: CartGroup, line: CartLine, text: string): void {
+    if (isHeld(line)) return
     const typed = text.trim()
     // Leaving the field untouched (say, on the way to "+") sends nothing.
     if (typed === String(line.num).trim()) return
-    await sendEdit(group, line, typed === '' ? 0 : typed, line.num)
+    change(group, line, typed === '' ? 0 : typed)
   }
 
   function settle(group: CartGroup): void {
@@ -157,6 +199,7 @@ export function useCart() {
     mallGroup,
     deleting: deletion.busy,
     isEditing,
+    isHeld,
     groupBusy,
     load,
     toggleLine,

@@ -122,10 +122,9 @@ export function useStoreTab() {
     const info = answer.data?.info
     if (!isCode(answer.error, 0) || !info) {
       missed = { id: askedId, network: false }
-      if (!isCode(answer.error, 0)) {
-        Tip(answer.msg)
-        timers.start('storeList', () => navigateTo(STORE_LIST_PAGE), STORE_LIST_DELAY_MS)
-      }
+      // A success without the store leaves as little to show as a refusal: the member picks one from the list.
+      if (!isCode(answer.error, 0)) Tip(answer.msg)
+      timers.start('storeList', () => navigateTo(STORE_LIST_PAGE), STORE_LIST_DELAY_MS)
       return
     }
     Object.assign(store, {

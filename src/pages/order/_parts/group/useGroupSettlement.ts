@@ -7,7 +7,7 @@ import { addGroupOrder, getGroupPostFee, groupBuy } from '@/api/groupBuying'
 import type { AddGroupOrderFields, GroupBuyFields, GroupQuote, GroupQuoteLine } from '@/api/types'
 import { formatCents, isSet, toCents, type SettlementGoods } from '@/components/settlement'
 import { LOADING_TITLES } from '@/composables/loadingTitles'
-import { PAY_PAGE, idText, useSettlementQuote } from '@/composables/useSettlementQuote'
+import { PAY_PAGE, useSettlementQuote } from '@/composables/useSettlementQuote'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { redirectTo, type LoadQuery } from '@/platform/navigation'
 import { Tip, isCode } from '@/untils'
@@ -53,8 +53,7 @@ export function useGroupSettlement() {
 
   function takeQuote(data: GroupQuote): void {
     line.value = Array.isArray(data.post_item) ? (data.post_item[0] ?? null) : null
-    address.value = data.address ?? null
-    addressId.value = idText(data.address_id)
+    settlement.takeAddress(data.address, data.address_id)
     goods.value = toCents(data.total_fee)
     freight.value = toCents(line.value?.post_fee)
     addressShown.value = !isSet(data.free_freight)
@@ -73,8 +72,8 @@ export function useGroupSettlement() {
       tuanOrderId: query.tuanOrderId ?? '',
       groupShoppingId: query.groupShoppingId ?? '',
     }
-    const shown = addressShown.value ? address.value : null
-    if (shown) fields.address_id = shown.address_id
+    // The id beside the shown address: the address record itself carries none.
+    if (addressShown.value && address.value) fields.address_id = addressId.value
     await guard.run(async () => {
       const answer = await addGroupOrder(fields, { loading: LOADING_TITLES.submitting, mask: true })
       if (!isCode(answer.error, 0)) {

@@ -102,9 +102,14 @@ export function useOrderDetail() {
     navigateTo('pages/logisticsDetails/logisticsDetails', { order_id: orderId.value })
   }
 
+  /** The order number as text: some answers carry it as a number. */
+  const orderNo = computed(() => {
+    const value = detail.value?.order_no
+    return typeof value === 'number' || typeof value === 'string' ? String(value) : ''
+  })
+
   function copyOrderNo(): void {
-    const orderNo = detail.value?.order_no
-    if (typeof orderNo === 'string' && orderNo !== '') void copyText(orderNo)
+    if (orderNo.value !== '') void copyText(orderNo.value)
   }
 
   /** The map opens only once a position could be had; the position itself is not used. */
@@ -119,6 +124,7 @@ export function useOrderDetail() {
 
   return {
     detail,
+    orderNo,
     store,
     lines,
     storeMobile,

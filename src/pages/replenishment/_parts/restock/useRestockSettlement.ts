@@ -101,8 +101,17 @@ export function useRestockSettlement() {
     setRestockLineNum({ cart_id: line.cart_id, num })
       .then((answer) => {
         if (isCode(answer.error, 0)) takeTotal(ticket, answer.data?.cart_price)
+        else reloadAfterRefusal()
       })
-      .catch(ignoreRequestFailure)
+      .catch((error: unknown) => {
+        ignoreRequestFailure(error)
+        reloadAfterRefusal()
+      })
+  }
+
+  /** The page changed a line before the server took it: what it shows and orders must be the server's again. */
+  function reloadAfterRefusal(): void {
+    load().catch(ignoreRequestFailure)
   }
 
   async function remove(): Promise<void> {

@@ -78,7 +78,7 @@ describe('the markers of the way', () => {
     ])
   })
 
-  it('leaves out positions that cannot be placed and reads a missing id as 0', () => {
+  it('leaves out positions that cannot be placed and gives a position without an id its index', () => {
     const markers = routeMarkers(
       [
         { id: 1, longitude: '', latitude: 30 },
@@ -90,7 +90,20 @@ describe('the markers of the way', () => {
       ],
       logo,
     )
-    expect(markers.map(({ id, longitude }) => [id, longitude])).toEqual([[0, 120]])
+    expect(markers.map(({ id, longitude }) => [id, longitude])).toEqual([[5, 120]])
+  })
+
+  it('gives every position whose id is not a number its index as its id', () => {
+    const markers = routeMarkers(
+      [
+        { id: 'abc', longitude: 120.1, latitude: 30.1 },
+        { id: null, longitude: 120.2, latitude: 30.2 },
+        { id: { no: 1 }, longitude: 120.3, latitude: 30.3 },
+        { id: 400051, longitude: 120.4, latitude: 30.4 },
+      ],
+      logo,
+    )
+    expect(markers.map(({ id }) => id)).toEqual([0, 1, 2, 400051])
   })
 
   it.each([null, undefined, {}, 'positions'])('reads %j as no markers', (positions) => {

@@ -61,10 +61,10 @@ export function hasDriver(driverId: unknown): boolean {
   return Number.isFinite(id) && id > 0
 }
 
-/** An id read as a whole number, the way the map wants it; 0 when it holds none. */
-function wholeId(id: unknown): number {
+/** An id read as a whole number, the way the map wants it; `fallback` when it holds none. */
+function wholeId(id: unknown, fallback: number): number {
   const parsed = typeof id === 'number' ? Math.trunc(id) : typeof id === 'string' ? Number.parseInt(id, 10) : NaN
-  return Number.isFinite(parsed) ? parsed : 0
+  return Number.isFinite(parsed) ? parsed : fallback
 }
 
 export const MARKER_SIZE = 30
@@ -76,11 +76,12 @@ function isPosition(value: unknown): value is RestockPosition {
 /** One marker per position with usable coordinates; the others cannot be placed and are left out. */
 export function routeMarkers(positions: unknown, iconPath: string): MapMarker[] {
   if (!Array.isArray(positions)) return []
-  return positions.flatMap((entry: unknown) => {
+  return positions.flatMap((entry: unknown, index) => {
     if (!isPosition(entry)) return []
     const place = mapPlace(entry)
     if (!place) return []
-    return [{ id: wholeId(entry.id), latitude: place.latitude, longitude: place.longitude, iconPath, width: MARKER_SIZE, height: MARKER_SIZE }]
+    // Markers without a usable id must still differ from one another.
+    return [{ id: wholeId(entry.id, index), latitude: place.latitude, longitude: place.longitude, iconPath, width: MARKER_SIZE, height: MARKER_SIZE }]
   })
 }
 

@@ -15,6 +15,7 @@ import { useSlideOffset } from './useSlideOffset'
 
 export const RECHARGE_QUESTION = '确认充值？'
 export const EMPTY_RECHARGE_TIP = '请输入充值金额'
+export const UNKNOWN_CHANNEL_TIP = '暂不支持该支付方式，请选择支付宝或微信'
 
 /** The app payment provider of a channel; ways of other channels have none. */
 export function rechargeProvider(channel: PayChannel): PayProvider | null {
@@ -52,17 +53,17 @@ export function useBalance() {
         Tip(EMPTY_RECHARGE_TIP)
         return
       }
-      if (!(await confirmModal(RECHARGE_QUESTION))) return
       const sentChannel = channel.value
+      const provider = rechargeProvider(sentChannel)
+      if (!provider) {
+        // No app payment exists for this way: an order posted for it would stay unpaid.
+        Tip(UNKNOWN_CHANNEL_TIP)
+        return
+      }
+      if (!(await confirmModal(RECHARGE_QUESTION))) return
       const answer = await addRechargeOrder({ pay_type: sentChannel, payment: amount.value })
       if (!isCode(answer.error, 0)) {
         Tip(answer.msg)
-        return
-      }
-      const provider = rechargeProvider(sentChannel)
-      if (!provider) {
-        // No app payment exists for this way; whatever the server said about it is all there is to show.
-        if (answer.msg) Tip(answer.msg)
         return
       }
       // A failed or cancelled payment leaves the panel as it was, without a word.
