@@ -56,7 +56,9 @@ test.describe('signing in', () => {
 })
 
 test('registration counts the code down under the clock and opens "我的" 2000 ms after its toast', async ({ page, control }) => {
-  await page.clock.install()
+  // A paused clock: on a busy machine real time would otherwise run the 2000 ms on its own.
+  await page.clock.install({ time: new Date('2027-01-04T09:00:00+08:00') })
+  await page.clock.pauseAt(new Date('2027-01-04T09:00:01+08:00'))
   await page.goto('/#/pages/login/login')
   await page.getByRole('button', { name: '用户注册' }).click()
   await expect(page).toHaveURL(/#\/pages\/register\/register$/)
@@ -78,6 +80,8 @@ test('registration counts the code down under the clock and opens "我的" 2000 
   await page.getByPlaceholder('请确认登录密码').fill('abc124')
   await page.getByRole('button', { name: '立即注册' }).click()
   await expect(page.getByText('两次密码输入不一致')).toBeVisible()
+  await page.clock.runFor(3000)
+  await expect(page.getByText('两次密码输入不一致')).toBeHidden()
   await page.getByPlaceholder('请确认登录密码').fill('abc123')
   await page.getByRole('checkbox').click()
   await page.getByRole('button', { name: '立即注册' }).click()
