@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { toast } from '@/platform/feedback'
 import { aliUpload } from '@/untils'
 import type { PickedFile } from './media'
 import type { VodUploaderOptions } from './vodUploader'
@@ -437,5 +438,29 @@ describe('behind the request layer', () => {
     expect(String(fetchMock.mock.calls[0]?.[1]?.body)).toContain('use_table=diary')
     request().answer(200, JSON.stringify({ error: 0, msg: '', data: { VideoId: 'vod1' } }))
     await vi.waitFor(() => expect(uploadEnd).toHaveBeenCalledWith(['vod1']))
+  })
+
+  it('ends a second run over a stored file at once, with the same id and without "上传成功"', async () => {
+    vi.stubGlobal('XMLHttpRequest', FakeRequest)
+    FakeRequest.last = null
+    vi.stubGlobal('fetch', vi.fn<typeof fetch>().mockResolvedValue(
+      Response.json({ error: 0, msg: '', data: { UploadAuth: AUTH, UploadAddress: hostAddress('vod1'), VideoId: 'vod1', imageId: 'img1' } }),
+    ))
+    installVodUploadClient()
+    const uploadEnd = vi.fn()
+    const uploader = aliUpload({ table: 'diary', uploadEnd })
+    uploader.addFile(video('a.mp4'), '', 9, '{"Vod":{}}')
+    uploader.startUpload()
+    await vi.waitFor(() => expect(FakeRequest.last).not.toBeNull())
+    request().answer(200, JSON.stringify({ error: 0, msg: '', data: { VideoId: 'vod1' } }))
+    await vi.waitFor(() => expect(uploadEnd).toHaveBeenCalledTimes(1))
+    const first = FakeRequest.last
+    vi.mocked(toast).mockClear()
+
+    uploader.startUpload()
+    expect(uploadEnd).toHaveBeenLastCalledWith(['vod1'])
+    expect(uploadEnd).toHaveBeenCalledTimes(2)
+    expect(FakeRequest.last).toBe(first)
+    expect(toast).not.toHaveBeenCalled()
   })
 })
