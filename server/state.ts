@@ -72,6 +72,8 @@ export interface VideoTicket {
   /** The bytes sent to the upload target, once they have arrived. */
   bytes: Uint8Array | null
   type: string
+  /** The path of the cover picture sent with the bytes, if one came. */
+  cover: string | null
 }
 
 export interface PositionFix {

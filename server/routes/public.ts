@@ -24,7 +24,7 @@ function pictureType(file: File): string | null {
 }
 
 /** Stores one picture under a name of our own making and answers its path. */
-async function storePicture(state: State, part: UploadedPart, userId: number, now: number): Promise<string | null> {
+export async function storePicture(state: State, part: UploadedPart, userId: number, now: number): Promise<string | null> {
   const type = pictureType(part.file)
   if (!type || part.file.size === 0) return null
   state.sequence.upload += 1

@@ -27,6 +27,7 @@ export const videoEndpoints: Endpoint[] = [
       time: now,
       bytes: null,
       type: '',
+      cover: null,
     })
     // Shaped like the real service's answer: both values are base64-encoded JSON.
     const UploadAuth = base64Json({

@@ -53,7 +53,7 @@ function video(name: string): PickedFile {
 
 /** Transfers that the test settles by hand. */
 function manualTransfers() {
-  const started: { kind: 'post' | 'store'; url?: string; target?: ObjectStoreTarget; file: PickedFile; onShare: OnShare; settle: (failure?: TransferFailure) => void; cancel: ReturnType<typeof vi.fn> }[] = []
+  const started: { kind: 'post' | 'store'; url?: string; coverUrl?: string; target?: ObjectStoreTarget; file: PickedFile; onShare: OnShare; settle: (failure?: TransferFailure) => void; cancel: ReturnType<typeof vi.fn> }[] = []
   function make(entry: Omit<(typeof started)[number], 'settle' | 'cancel'>): Transfer {
     let settle: (failure?: TransferFailure) => void = () => {}
     const done = new Promise<void>((resolve, reject) => {
@@ -64,7 +64,7 @@ function manualTransfers() {
     return { done, cancel }
   }
   const transfers: Transfers = {
-    post: (url, file, _timeout, onShare) => make({ kind: 'post', url, file, onShare }),
+    post: (url, file, _timeout, onShare, coverUrl) => make({ kind: 'post', url, file, onShare, coverUrl }),
     objectStore: (target, file, onShare) => make({ kind: 'store', target, file, onShare }),
   }
   return { transfers, started }
@@ -170,6 +170,16 @@ describe('the upload client', () => {
     uploader.setUploadAuthAndAddress(second, AUTH, hostAddress('v2'), 'img-2')
     manual.started[1]?.settle()
     await vi.waitFor(() => expect(options.onUploadEnd).toHaveBeenCalledTimes(1))
+  })
+
+  it('hands the cover of the file to its transfer to the content host', () => {
+    const uploader = client()
+    uploader.addFile(video('a.mp4'), 'blob:local/cover-a.jpg', 9)
+    uploader.startUpload()
+    const info = vi.mocked(options.onUploadstarted).mock.calls[0]?.[0]
+    if (!info) throw new Error('no start')
+    uploader.setUploadAuthAndAddress(info, AUTH, hostAddress('v1'), 'img-1')
+    expect(manual.started[0]).toMatchObject({ kind: 'post', coverUrl: 'blob:local/cover-a.jpg' })
   })
 
   it('goes to the object store with the STS keys when the address names no upload URL on the content host', () => {
@@ -334,6 +344,32 @@ describe('posting a file to the content host', () => {
     expect(onShare).toHaveBeenCalledWith(0.25)
     sent.answer(200, JSON.stringify({ error: 0, msg: '', data: { VideoId: 'v1' } }))
     await expect(transfer.done).resolves.toBeUndefined()
+  })
+
+  it('sends the cover beside the file, in the part "cover", once it has been read from its local URL', async () => {
+    const cover = new Blob(['jpeg-bytes'], { type: 'image/jpeg' })
+    const fetchCover = vi.fn<typeof fetch>().mockResolvedValue(new Response(cover))
+    vi.stubGlobal('fetch', fetchCover)
+    FakeRequest.last = null
+    const transfer = postFile('http://app.test/content/vod/upload/v1', video('a.mp4'), 60000, vi.fn(), 'blob:local/cover-a.jpg')
+    await vi.waitFor(() => expect(FakeRequest.last?.body).toBeInstanceOf(FormData))
+    expect(fetchCover).toHaveBeenCalledWith('blob:local/cover-a.jpg')
+    const body = request().body
+    const sentCover = body instanceof FormData ? body.get('cover') : null
+    expect(sentCover).toBeInstanceOf(File)
+    expect(sentCover instanceof File ? [sentCover.name, sentCover.type, await sentCover.text()] : []).toEqual(['cover.jpg', 'image/jpeg', 'jpeg-bytes'])
+    expect(body instanceof FormData ? body.get('file') : null).toBeInstanceOf(File)
+    request().answer(200, JSON.stringify({ error: 0, msg: '', data: { VideoId: 'v1' } }))
+    await expect(transfer.done).resolves.toBeUndefined()
+  })
+
+  it('sends the file alone when its cover cannot be read', async () => {
+    vi.stubGlobal('fetch', vi.fn<typeof fetch>().mockRejectedValue(new TypeError('gone')))
+    FakeRequest.last = null
+    postFile('http://app.test/content/vod/upload/v1', video('a.mp4'), 60000, vi.fn(), 'blob:local/revoked.jpg')
+    await vi.waitFor(() => expect(FakeRequest.last?.body).toBeInstanceOf(FormData))
+    const body = request().body
+    expect(body instanceof FormData ? [body.has('file'), body.has('cover')] : []).toEqual([true, false])
   })
 
   it.each([
