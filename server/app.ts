@@ -28,7 +28,7 @@ import { itemEndpoints } from './routes/item'
 import { orderEndpoints } from './routes/order'
 import { paymentEndpoints } from './routes/payment'
 import { payoutEndpoints } from './routes/payout'
-import { MAX_PICTURE_BYTES, publicEndpoints, UPLOAD_PREFIX } from './routes/public'
+import { MAX_PICTURE_BYTES, publicEndpoints, storePicture, UPLOAD_PREFIX } from './routes/public'
 import { reportEndpoints } from './routes/reports'
 import { restockEndpoints } from './routes/restock'
 import { restockReviewEndpoints } from './routes/restockReview'
@@ -259,16 +259,21 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
     const credential = c.req.header(VIDEO_CREDENTIAL_HEADER) ?? ''
     let bytes: Uint8Array
     let type = c.req.header('content-type') ?? ''
+    // The video's cover, a picture of its first frame, may come beside it in the part "cover".
+    let coverPart: UploadedPart | undefined
     if (type.startsWith('multipart/form-data')) {
       const { files } = splitMultipart(await c.req.parseBody({ all: true }))
-      const part = files[0]
+      const part = files.find((entry) => entry.field !== 'cover')
       if (!part) return c.json(fail('没有收到视频文件'))
+      coverPart = files.find((entry) => entry.field === 'cover')
       bytes = new Uint8Array(await part.file.arrayBuffer())
       type = part.file.type
     } else {
       bytes = new Uint8Array(await c.req.arrayBuffer())
     }
-    runtime.requests.push({ path: VOD_UPLOAD_PATH, fields: { VideoId: videoId }, files: [{ field: 'file', name: videoId, size: bytes.byteLength, type }], time: Date.now() })
+    const parts = [{ field: 'file', name: videoId, size: bytes.byteLength, type }]
+    if (coverPart) parts.push({ field: 'cover', name: coverPart.file.name, size: coverPart.file.size, type: coverPart.file.type })
+    runtime.requests.push({ path: VOD_UPLOAD_PATH, fields: { VideoId: videoId }, files: parts, time: Date.now() })
     const fault = runtime.takeFault(VOD_UPLOAD_PATH)
     if (fault) {
       const early = await applyFault(c, runtime, fault)
@@ -278,6 +283,9 @@ export function createApp(options: AppOptions = {}): Hono<AppEnv> {
     if (!ticket || !acceptsVideoCredential(ticket, credential, Date.now())) return c.json(fail('上传凭证无效'), 403)
     ticket.bytes = bytes
     ticket.type = type
+    // A cover that is no picture is left out: the post keeps the service's default.
+    const cover = coverPart ? await storePicture(runtime.state, coverPart, ticket.user_id, Date.now()) : null
+    ticket.cover = cover && 'path' in cover ? cover.path : null
     return c.json(ok({ VideoId: videoId, size: bytes.byteLength }))
   })
 

@@ -75,6 +75,8 @@ export interface VideoTicket {
   type: string
   /** SHA-256 (hex) of the security token issued with the upload credential. */
   credential: string
+  /** The path of the cover picture sent with the bytes, if one came. */
+  cover: string | null
 }
 
 export interface PositionFix {

@@ -14,6 +14,10 @@ interface VideoTicket {
   received: number | null
 }
 
+interface SentUpload {
+  files?: { field: string; name: string; size: number; type: string }[]
+}
+
 /** The top page of the stack: covered pages stay in the document. */
 const topPage = (page: Page) => page.locator('.qsf-page--top')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -63,6 +67,30 @@ test.describe('publishing a video diary', () => {
     // The new post waits for review among the member's posts.
     await page.goto(MY_POSTS)
     await expect(row(page, '清晨的番茄大棚')).toContainText('审核中')
+  })
+
+  test('the cover of a new post is the first frame of its video, sent beside it', async ({ page, control, request }) => {
+    await signIn(page, control)
+    await page.goto(PUBLISH)
+    await topPage(page).getByPlaceholder('简单说几句').fill('有封面的日记')
+    await pickVideo(page, '.publish__add')
+    await topPage(page).getByRole('button', { name: '发表' }).click()
+    await expect(toast(page, '提交成功！')).toBeVisible()
+
+    const [upload] = (await control.requests('/content/vod/upload')) as SentUpload[]
+    const cover = upload?.files?.find((part) => part.field === 'cover')
+    expect(cover).toMatchObject({ name: 'cover.jpg', type: 'image/jpeg' })
+    expect(cover?.size).toBeGreaterThan(1000)
+    const [ticket] = await control.state<(VideoTicket & { cover: string | null })[]>('videos')
+    expect(ticket?.cover).toMatch(/^\/content\/Upload\/user\/.+\.jpg$/)
+
+    await page.goto(MY_POSTS)
+    const picture = row(page, '有封面的日记').locator('img').first()
+    await expect(picture).toHaveAttribute('src', ticket?.cover ?? '')
+    const stored = await request.get(`${control.baseUrl}${ticket?.cover ?? ''}`)
+    expect(stored.headers()['content-type']).toBe('image/jpeg')
+    // A drawn frame, not a blank canvas: the picture has a real size.
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   })
 
   test('the checks stop at the missing video first, then at the empty text, and nothing is sent', async ({ page, control }) => {

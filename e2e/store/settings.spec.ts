@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import gcoord from 'gcoord'
 import { test, expect, seedStorage, readStorage, type Control } from '../support/fixtures'
 
@@ -21,6 +21,28 @@ async function upload(page: Page, tile: string, count: number): Promise<void> {
   await top(page).getByRole('button', { name: tile, exact: true }).click()
   await (await chooser).setFiles(pictures(count))
   await expect(page.locator('.van-toast--loading')).toBeHidden()
+}
+
+/** The text once it has stopped changing: the map's pan has ended. */
+async function settledText(page: Page, locator: Locator): Promise<string> {
+  let last = await locator.textContent()
+  for (;;) {
+    await page.waitForTimeout(300)
+    const now = await locator.textContent()
+    if (now === last) return now ?? ''
+    last = now
+  }
+}
+
+/** Waits until the sheet holding the element has finished sliding in. */
+async function settledBox(page: Page, locator: Locator): Promise<void> {
+  let last = (await locator.boundingBox())?.y
+  for (;;) {
+    await page.waitForTimeout(200)
+    const now = (await locator.boundingBox())?.y
+    if (now === last) return
+    last = now
+  }
 }
 
 interface SentRequest {
@@ -204,9 +226,9 @@ test.describe('settings kept by others', () => {
     await field(page, '电话').fill('13800000001')
     await top(page).getByRole('button', { name: '选择门店地址' }).click()
     const picker = page.getByRole('dialog', { name: '选择门店位置' })
-    await expect(picker).toContainText('尚未定位')
-    await picker.getByRole('button', { name: '定位到当前位置' }).click()
-    await expect(picker).not.toContainText('尚未定位')
+    // A store without a position yet: the map opens at the device's, and the pin may stay there.
+    await expect(picker.locator('.leaflet-container')).toBeVisible()
+    await expect(picker).toContainText(/经度 120\.\d+，纬度 30\.\d+/)
     await picker.getByPlaceholder('请输入街道、门牌号').fill('文一西路969号')
     await picker.getByRole('button', { name: '确定' }).click()
     await expect(field(page, '详细地址')).toHaveValue('文一西路969号')
@@ -267,6 +289,52 @@ test.describe('the application', () => {
     expect(application?.fields).not.toHaveProperty('region')
     expect(application?.fields.slide_img).toHaveLength(2)
     expect(await readStorage(page, 'token')).toEqual(expect.any(String))
+  })
+
+  test('a new store is placed on the map by a tap, and the server receives the tapped position', async ({ page, control }) => {
+    const origins = new Set<string>()
+    page.on('request', (sentRequest) => {
+      const url = new URL(sentRequest.url())
+      if (url.protocol.startsWith('http')) origins.add(url.origin)
+    })
+    await seedStorage(page, { token: await control.token('13800000001') })
+    await page.goto(APPLY)
+    await expect(field(page, '姓名')).toHaveValue('林小满')
+    await field(page, '门店名').fill('满满鲜果')
+    await field(page, '业务员').fill('13800000006')
+
+    await field(page, '门店地址').click()
+    const picker = page.getByRole('dialog', { name: '选择门店位置' })
+    const map = picker.locator('.leaflet-container')
+    await expect(map).toBeVisible()
+    const coordinates = picker.locator('.place-picker__hint')
+    await expect(coordinates).toHaveText(/^经度 [\d.]+，纬度 [\d.]+$/)
+    // The sheet has finished sliding in once the map stays put.
+    await settledBox(page, map)
+    const opened = await coordinates.textContent()
+    const box = await map.boundingBox()
+    if (!box) throw new Error('the map has no box')
+    await page.touchscreen.tap(box.x + box.width / 2 + 90, box.y + box.height / 2 - 70)
+    await expect(coordinates).not.toHaveText(opened ?? '')
+    const placed = await settledText(page, coordinates)
+    const [, longitude, latitude] = /^经度 ([\d.]+)，纬度 ([\d.]+)$/.exec(placed) ?? []
+    // Tapped right of and above the middle: east and north of where the map opened.
+    const [, openedLongitude, openedLatitude] = /^经度 ([\d.]+)，纬度 ([\d.]+)$/.exec(opened ?? '') ?? []
+    expect(Number(longitude)).toBeGreaterThan(Number(openedLongitude))
+    expect(Number(latitude)).toBeGreaterThan(Number(openedLatitude))
+
+    await picker.getByPlaceholder('如大厦、小区或店铺名').fill('文三数字大厦')
+    await picker.getByRole('button', { name: '确定' }).click()
+    await expect(picker).toBeHidden()
+    await expect(field(page, '门店地址')).toHaveValue('文三数字大厦')
+    await upload(page, '上传门店图片', 1)
+    await upload(page, '上传展示图', 1)
+    await top(page).getByRole('button', { name: '立即申请' }).click()
+    await expect(toast(page, '申请已提交，请等待审核')).toBeVisible()
+    const [application] = await sent(control, '/Store/do_store_apply')
+    expect(application?.fields).toMatchObject({ longitude, latitude })
+    // Without a tile server named, the map fetches nothing from anywhere else.
+    expect([...origins]).toEqual([new URL(control.baseUrl).origin])
   })
 
   test('names the service staff member the server does not know', async ({ page, control }) => {

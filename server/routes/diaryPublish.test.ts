@@ -3,19 +3,20 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { createSeed } from '../seed/index'
 import { call, data, rows, securityTokenOf, sendVideo, signIn, type App } from '../testing'
-import { NOT_FOUND_MSG, PUBLISHED_VIDEO_URL, UNDER_REVIEW_MSG, titleOf } from './diaryPublish'
+import { NEW_POST_COVER, NOT_FOUND_MSG, PUBLISHED_VIDEO_URL, UNDER_REVIEW_MSG, titleOf } from './diaryPublish'
 
 const NOW = Date.UTC(2025, 5, 1, 2, 0, 0)
 const CONSUMER = '13800000001'
 const OWNER = '13800000002'
 
 /** Asks for credentials and, unless told otherwise, sends the bytes to the upload target. */
-async function uploadVideo(app: App, token: string, options: { send?: boolean; table?: string } = {}): Promise<string> {
+async function uploadVideo(app: App, token: string, options: { send?: boolean; table?: string; cover?: File } = {}): Promise<string> {
   const auth = await data(app, '/Video/get_ali_video_auth', { token, filename: 'blob:local/v.mp4', fileSize: '4', use_table: options.table ?? 'diary' })
   const videoId = String(auth.VideoId)
   if (options.send ?? true) {
     const form = new FormData()
     form.append('file', new File([new Uint8Array([1, 2, 3, 4])], 'v.mp4', { type: 'video/mp4' }))
+    if (options.cover) form.append('cover', options.cover)
     const response = await sendVideo(app, videoId, securityTokenOf(auth.UploadAuth), form)
     expect(response.status).toBe(200)
   }
@@ -78,6 +79,21 @@ describe('saving a post', () => {
     const edit = await data(app, '/Diary/diary_edit', { token, diary_id: String(newest?.diary_id) })
     expect(edit.diary_info).toMatchObject({ content: '  今天的小番茄\n第二行', category_id: 2, video_url: PUBLISHED_VIDEO_URL })
     expect(Number(newest?.diary_id)).toBeGreaterThan(Math.max(...seed.diaries.posts.map((post) => post.diary_id)))
+  })
+
+  it('shows a new post with the cover sent beside its video, and without one with the default cover', async () => {
+    const JPEG = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], 'cover.jpg', { type: 'image/jpeg' })
+    const post = { token, diary_id: '', content: '有封面', category_id: '1', longitude: '', latitude: '' }
+    expect(await call(app, '/Diary/add_diary', { ...post, vid: await uploadVideo(app, token, { cover: JPEG }) })).toMatchObject({ error: 0 })
+    const [withCover] = await myPosts(app, token)
+    expect(withCover?.img).toMatch(/^\/content\/Upload\/user\/.+\.jpg$/)
+    const picture = await app.request(String(withCover?.img))
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/jpeg'])
+
+    const script = new File(['<svg onload="alert(1)"/>'], 'cover.svg', { type: 'image/svg+xml' })
+    expect(await call(app, '/Diary/add_diary', { ...post, content: '无封面', vid: await uploadVideo(app, token, { cover: script }) })).toMatchObject({ error: 0 })
+    const [withoutCover] = await myPosts(app, token)
+    expect(withoutCover).toMatchObject({ title: '无封面', img: NEW_POST_COVER })
   })
 
   it('takes content of blanks only, as the form lets it through', async () => {

@@ -102,12 +102,17 @@ export const diaryPublishEndpoints: Endpoint[] = [
       if (problem) return fail(problem)
     }
     const place = placeOf(state, fields)
+    // The cover sent with the video; without one, the service's default until it takes a snapshot.
+    const cover = (vid !== '' ? state.videos.get(vid)?.cover : null) ?? NEW_POST_COVER
 
     if (post) {
       post.content = content
       post.title = titleOf(content)
       post.category_id = categoryId
-      if (vid !== '') post.video_url = PUBLISHED_VIDEO_URL
+      if (vid !== '') {
+        post.video_url = PUBLISHED_VIDEO_URL
+        post.img = cover
+      }
       if (place) Object.assign(post, place)
       // Every change goes back to review.
       post.status = 1
@@ -120,7 +125,7 @@ export const diaryPublishEndpoints: Endpoint[] = [
         category_id: categoryId,
         title: titleOf(content),
         content,
-        img: NEW_POST_COVER,
+        img: cover,
         video_url: PUBLISHED_VIDEO_URL,
         status: 1,
         reason: '',

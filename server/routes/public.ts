@@ -37,7 +37,7 @@ const NOT_A_PICTURE = '只能上传 png、jpg、gif 或 webp 图片'
 const TOO_LARGE = '图片不能超过10MB'
 
 /** Stores one picture under a name of our own making; answers its path, or why it was refused. */
-async function storePicture(state: State, part: UploadedPart, userId: number, now: number): Promise<{ path: string } | { refused: string }> {
+export async function storePicture(state: State, part: UploadedPart, userId: number, now: number): Promise<{ path: string } | { refused: string }> {
   if (part.file.size > MAX_PICTURE_BYTES) return { refused: TOO_LARGE }
   const bytes = new Uint8Array(await part.file.arrayBuffer())
   const type = sniffPicture(bytes)

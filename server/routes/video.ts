@@ -46,6 +46,7 @@ export const videoEndpoints: Endpoint[] = [
       type: '',
       // Only its digest is kept: the state views show tickets.
       credential: digest(SecurityToken).toString('hex'),
+      cover: null,
     })
     // Shaped like the real service's answer: both values are base64-encoded JSON.
     const UploadAuth = base64Json({

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { toast } from '@/platform/feedback'
 import { aliUpload } from '@/untils'
 import type { PickedFile } from './media'
 import type { VodUploaderOptions } from './vodUploader'
@@ -52,7 +53,7 @@ function video(name: string): PickedFile {
 
 /** Transfers that the test settles by hand. */
 function manualTransfers() {
-  const started: { kind: 'post' | 'store'; url?: string; securityToken?: string; target?: ObjectStoreTarget; file: PickedFile; onShare: OnShare; settle: (failure?: TransferFailure) => void; cancel: ReturnType<typeof vi.fn> }[] = []
+  const started: { kind: 'post' | 'store'; url?: string; securityToken?: string; coverUrl?: string; target?: ObjectStoreTarget; file: PickedFile; onShare: OnShare; settle: (failure?: TransferFailure) => void; cancel: ReturnType<typeof vi.fn> }[] = []
   function make(entry: Omit<(typeof started)[number], 'settle' | 'cancel'>): Transfer {
     let settle: (failure?: TransferFailure) => void = () => {}
     const done = new Promise<void>((resolve, reject) => {
@@ -63,7 +64,7 @@ function manualTransfers() {
     return { done, cancel }
   }
   const transfers: Transfers = {
-    post: (url, file, _timeout, onShare, securityToken) => make({ kind: 'post', url, file, onShare, securityToken }),
+    post: (url, file, _timeout, onShare, securityToken, coverUrl) => make({ kind: 'post', url, file, onShare, securityToken, coverUrl }),
     objectStore: (target, file, onShare) => make({ kind: 'store', target, file, onShare }),
   }
   return { transfers, started }
@@ -169,6 +170,16 @@ describe('the upload client', () => {
     uploader.setUploadAuthAndAddress(second, AUTH, hostAddress('v2'), 'img-2')
     manual.started[1]?.settle()
     await vi.waitFor(() => expect(options.onUploadEnd).toHaveBeenCalledTimes(1))
+  })
+
+  it('hands the cover of the file to its transfer to the content host', () => {
+    const uploader = client()
+    uploader.addFile(video('a.mp4'), 'blob:local/cover-a.jpg', 9)
+    uploader.startUpload()
+    const info = vi.mocked(options.onUploadstarted).mock.calls[0]?.[0]
+    if (!info) throw new Error('no start')
+    uploader.setUploadAuthAndAddress(info, AUTH, hostAddress('v1'), 'img-1')
+    expect(manual.started[0]).toMatchObject({ kind: 'post', coverUrl: 'blob:local/cover-a.jpg' })
   })
 
   it('goes to the object store with the STS keys when the address names no upload URL on the content host', () => {
@@ -340,6 +351,32 @@ describe('posting a file to the content host', () => {
     await expect(transfer.done).resolves.toBeUndefined()
   })
 
+  it('sends the cover beside the file, in the part "cover", once it has been read from its local URL', async () => {
+    const cover = new Blob(['jpeg-bytes'], { type: 'image/jpeg' })
+    const fetchCover = vi.fn<typeof fetch>().mockResolvedValue(new Response(cover))
+    vi.stubGlobal('fetch', fetchCover)
+    FakeRequest.last = null
+    const transfer = postFile('http://app.test/content/vod/upload/v1', video('a.mp4'), 60000, vi.fn(), 'token-value', 'blob:local/cover-a.jpg')
+    await vi.waitFor(() => expect(FakeRequest.last?.body).toBeInstanceOf(FormData))
+    expect(fetchCover).toHaveBeenCalledWith('blob:local/cover-a.jpg')
+    const body = request().body
+    const sentCover = body instanceof FormData ? body.get('cover') : null
+    expect(sentCover).toBeInstanceOf(File)
+    expect(sentCover instanceof File ? [sentCover.name, sentCover.type, await sentCover.text()] : []).toEqual(['cover.jpg', 'image/jpeg', 'jpeg-bytes'])
+    expect(body instanceof FormData ? body.get('file') : null).toBeInstanceOf(File)
+    request().answer(200, JSON.stringify({ error: 0, msg: '', data: { VideoId: 'v1' } }))
+    await expect(transfer.done).resolves.toBeUndefined()
+  })
+
+  it('sends the file alone when its cover cannot be read', async () => {
+    vi.stubGlobal('fetch', vi.fn<typeof fetch>().mockRejectedValue(new TypeError('gone')))
+    FakeRequest.last = null
+    postFile('http://app.test/content/vod/upload/v1', video('a.mp4'), 60000, vi.fn(), 'token-value', 'blob:local/revoked.jpg')
+    await vi.waitFor(() => expect(FakeRequest.last?.body).toBeInstanceOf(FormData))
+    const body = request().body
+    expect(body instanceof FormData ? [body.has('file'), body.has('cover')] : []).toEqual([true, false])
+  })
+
   it.each([
     ['a failure answer', 200, JSON.stringify({ error: 1, msg: '上传凭证无效', data: null })],
     ['an HTTP error', 404, JSON.stringify({ error: 0 })],
@@ -442,5 +479,29 @@ describe('behind the request layer', () => {
     expect(String(fetchMock.mock.calls[0]?.[1]?.body)).toContain('use_table=diary')
     request().answer(200, JSON.stringify({ error: 0, msg: '', data: { VideoId: 'vod1' } }))
     await vi.waitFor(() => expect(uploadEnd).toHaveBeenCalledWith(['vod1']))
+  })
+
+  it('ends a second run over a stored file at once, with the same id and without "上传成功"', async () => {
+    vi.stubGlobal('XMLHttpRequest', FakeRequest)
+    FakeRequest.last = null
+    vi.stubGlobal('fetch', vi.fn<typeof fetch>().mockResolvedValue(
+      Response.json({ error: 0, msg: '', data: { UploadAuth: AUTH, UploadAddress: hostAddress('vod1'), VideoId: 'vod1', imageId: 'img1' } }),
+    ))
+    installVodUploadClient()
+    const uploadEnd = vi.fn()
+    const uploader = aliUpload({ table: 'diary', uploadEnd })
+    uploader.addFile(video('a.mp4'), '', 9, '{"Vod":{}}')
+    uploader.startUpload()
+    await vi.waitFor(() => expect(FakeRequest.last).not.toBeNull())
+    request().answer(200, JSON.stringify({ error: 0, msg: '', data: { VideoId: 'vod1' } }))
+    await vi.waitFor(() => expect(uploadEnd).toHaveBeenCalledTimes(1))
+    const first = FakeRequest.last
+    vi.mocked(toast).mockClear()
+
+    uploader.startUpload()
+    expect(uploadEnd).toHaveBeenLastCalledWith(['vod1'])
+    expect(uploadEnd).toHaveBeenCalledTimes(2)
+    expect(FakeRequest.last).toBe(first)
+    expect(toast).not.toHaveBeenCalled()
   })
 })

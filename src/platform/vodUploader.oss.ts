@@ -56,8 +56,11 @@ export interface ObjectStoreTarget {
 }
 
 export interface Transfers {
-  /** `securityToken` goes with the file, so that the host takes it only from the holder of the credentials. */
-  post(url: string, file: PickedFile, timeout: number, onShare: OnShare, securityToken: string): Transfer
+  /**
+   * `securityToken` goes with the file, so that the host takes it only from the holder of the
+   * credentials; the cover, when there is one, goes in the same request.
+   */
+  post(url: string, file: PickedFile, timeout: number, onShare: OnShare, securityToken: string, coverUrl: string): Transfer
   objectStore(target: ObjectStoreTarget, file: PickedFile, onShare: OnShare): Transfer
 }
 
@@ -130,13 +133,34 @@ function storedByHost(status: number, body: string): boolean {
 /** The header that carries the credentials' security token to the content host. */
 export const SECURITY_TOKEN_HEADER = 'x-oss-security-token'
 
-/** One multipart POST of the file with XMLHttpRequest, for its upload progress events. */
-export function postFile(url: string, file: PickedFile, timeout: number, onShare: OnShare, securityToken: string): Transfer {
+/** The cover picture behind its local URL; a cover that cannot be read leaves the file to go alone. */
+async function readCover(coverUrl: string): Promise<Blob | null> {
+  if (coverUrl === '') return null
+  try {
+    const response = await fetch(coverUrl)
+    return response.ok ? await response.blob() : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * One multipart POST of the file with XMLHttpRequest, for its upload progress events. The cover,
+ * when there is one, goes in the same request in the part "cover", so the post never shows a
+ * picture of another video.
+ */
+export function postFile(url: string, file: PickedFile, timeout: number, onShare: OnShare, securityToken: string, coverUrl = ''): Transfer {
   const request = new XMLHttpRequest()
   let timer: ReturnType<typeof setTimeout> | undefined
   let timedOut = false
+  let sent = false
+  let cancelled = false
+  let finish: (failure: FailureCode | null) => void = () => {}
   const done = new Promise<void>((resolve, reject) => {
-    const finish = (failure: FailureCode | null): void => {
+    let settled = false
+    finish = (failure) => {
+      if (settled) return
+      settled = true
       clearTimeout(timer)
       if (failure) reject(new TransferFailure(failure))
       else resolve()
@@ -148,21 +172,31 @@ export function postFile(url: string, file: PickedFile, timeout: number, onShare
     request.addEventListener('error', () => finish('NetworkError'))
     request.addEventListener('abort', () => finish(timedOut ? 'Timeout' : 'NetworkError'))
   })
-  const form = new FormData()
-  form.append('file', new File([file.blob], file.name, { type: file.blob.type }))
-  request.open('POST', url)
-  request.setRequestHeader(SECURITY_TOKEN_HEADER, securityToken)
   // A plain timer rather than request.timeout, so that test clocks drive it.
   timer = setTimeout(() => {
     timedOut = true
-    request.abort()
+    if (sent) request.abort()
+    else finish('Timeout')
   }, timeout)
-  request.send(form)
+  const send = (cover: Blob | null): void => {
+    if (cancelled || timedOut) return
+    const form = new FormData()
+    form.append('file', new File([file.blob], file.name, { type: file.blob.type }))
+    if (cover) form.append('cover', new File([cover], 'cover.jpg', { type: cover.type || 'image/jpeg' }))
+    request.open('POST', url)
+    request.setRequestHeader(SECURITY_TOKEN_HEADER, securityToken)
+    sent = true
+    request.send(form)
+  }
+  if (coverUrl === '') send(null)
+  else void readCover(coverUrl).then(send)
   return {
     done,
     cancel() {
+      cancelled = true
       clearTimeout(timer)
-      request.abort()
+      if (sent) request.abort()
+      else finish('NetworkError')
     },
   }
 }
@@ -251,7 +285,7 @@ export function createVodUploadClient(options: VodUploaderOptions, transfers: Tr
     const auth = readUploadAuth(uploadAuth)
     if (!auth) return null
     const url = contentHostTarget(address.UploadUrl)
-    if (url) return transfers.post(url, info.file, options.timeout, onShare, auth.SecurityToken)
+    if (url) return transfers.post(url, info.file, options.timeout, onShare, auth.SecurityToken, info.coverUrl)
     if (!address.Bucket || !address.FileName) return null
     return transfers.objectStore({ auth, address, region: options.region, timeout: options.timeout }, info.file, onShare)
   }

@@ -110,6 +110,40 @@ describe('uploading a video', () => {
   })
 })
 
+describe('starting again after everything went up', () => {
+  it('hands the same ids over again without saying "上传成功", since nothing was uploaded', async () => {
+    const { uploadEnd, client, uploader } = setUp()
+    uploader.addFile(video('a.mp4'), '', 1, '')
+    replyOnce(credentials(1))
+    uploader.startUpload()
+    await flush()
+    client.complete()
+    expect(toast).toHaveBeenCalledExactlyOnceWith('上传成功', { icon: 'success', duration: 2000 })
+
+    // The page's save was refused; "发表" starts the uploader again.
+    uploader.startUpload()
+    await flush()
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect(uploadEnd.mock.calls).toEqual([[['vid-1']], [['vid-1']]])
+    expect(toast).toHaveBeenCalledOnce()
+  })
+
+  it('says "上传成功" again once a newly added file has gone up', async () => {
+    const { client, uploader } = setUp()
+    uploader.addFile(video('a.mp4'), '', 1, '')
+    replyOnce(credentials(1))
+    uploader.startUpload()
+    await flush()
+    client.complete()
+    uploader.addFile(video('b.mp4'), '', 1, '')
+    replyOnce(credentials(2))
+    uploader.startUpload()
+    await flush()
+    client.complete()
+    expect(vi.mocked(toast).mock.calls.filter(([text]) => text === '上传成功')).toHaveLength(2)
+  })
+})
+
 describe('a video upload that fails', () => {
   async function started(): Promise<ReturnType<typeof setUp>> {
     const { uploadEnd, client, uploader } = setUp()

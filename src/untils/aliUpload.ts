@@ -43,6 +43,8 @@ export function aliUpload(options: AliUploadOptions): VodUploader {
   const slotOf = new Map<PickedFile, number>()
   let release: (() => void) | null = null
   let stopped = false
+  // A run over files that all went up before (a retry after a refused save) sends nothing again.
+  let sentThisRun = false
 
   function hideOverlay(): void {
     release?.()
@@ -99,14 +101,16 @@ export function aliUpload(options: AliUploadOptions): VodUploader {
       release = holdLoading('上传中', true)
       void askCredentials(info)
     },
-    onUploadSucceed() {},
+    onUploadSucceed() {
+      sentThisRun = true
+    },
     onUploadFailed: fail,
     onUploadProgress() {},
     onUploadEnd() {
       hideOverlay()
       // A client may still report the end of a run that was stopped on a failure.
       if (stopped) return
-      toast('上传成功', { icon: 'success', duration: 2000 })
+      if (sentThisRun) toast('上传成功', { icon: 'success', duration: 2000 })
       if (typeof options.uploadEnd === 'function') options.uploadEnd([...videoIds])
     },
   })
@@ -115,6 +119,7 @@ export function aliUpload(options: AliUploadOptions): VodUploader {
     addFile: (file, cover, size, userData) => client.addFile(file, cover, size, userData),
     startUpload() {
       stopped = false
+      sentThisRun = false
       client.startUpload()
     },
     // A stop from the page closes the overlay too, so the mask never outlives the upload.

@@ -4,7 +4,8 @@ import { addDiary, getDiaryEdit } from '@/api/diaryPublish'
 import type { AddDiaryFields, DiaryEditData } from '@/api/types'
 import { holdLoading } from '@/platform/feedback'
 import { locateOnce, type Coordinates } from '@/platform/location'
-import { pickVideo, type PickedVideo } from '@/platform/media'
+import { pickVideo, type PickedFile, type PickedVideo } from '@/platform/media'
+import { videoCover } from '@/platform/videoCover'
 import { switchTab } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import type { VodUploader } from '@/platform/vodUploader'
@@ -14,6 +15,7 @@ import DiaryPublishPage from './diaryPublish.vue'
 vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/diaryPublish', () => ({ getDiaryEdit: vi.fn(), addDiary: vi.fn() }))
 vi.mock('@/platform/media', () => ({ pickVideo: vi.fn() }))
+vi.mock('@/platform/videoCover', () => ({ videoCover: vi.fn() }))
 vi.mock('@/platform/location', () => ({ locateOnce: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ holdLoading: vi.fn(), toast: vi.fn(), confirmModal: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn(), aliUpload: vi.fn() }))
@@ -68,6 +70,12 @@ async function type(page: VueWrapper, text: string): Promise<void> {
   await page.find('textarea').setValue(text)
 }
 
+/** The first frame the fake decoder draws for a video: its name with "cover-" before it. */
+function coverOf(url: string): PickedFile {
+  const path = url.replace('blob:local/', 'blob:local/cover-').replace(/\.mp4$/, '.jpg')
+  return { path, name: 'cover.jpg', blob: new Blob(['jpg'], { type: 'image/jpeg' }), size: 3 }
+}
+
 async function chooseVideo(page: VueWrapper, file: PickedVideo | null): Promise<void> {
   vi.mocked(pickVideo).mockResolvedValueOnce(file)
   const control = page.find('.publish__add').exists() ? page.find('.publish__add') : page.find('.publish__repick')
@@ -106,6 +114,7 @@ beforeEach(() => {
   vi.mocked(getDiaryEdit).mockResolvedValue(answer<DiaryEditData>({ diary_info: null, item_category: CATEGORIES }))
   vi.mocked(addDiary).mockResolvedValue(answer(null, 0, '提交成功'))
   vi.mocked(locateOnce).mockResolvedValue({ longitude: 120.15, latitude: 30.27 })
+  vi.mocked(videoCover).mockImplementation((url) => Promise.resolve(coverOf(url)))
 })
 
 afterEach(() => {
@@ -186,13 +195,35 @@ describe('loading the form', () => {
 })
 
 describe('picking a video', () => {
-  it('adds the picked file to the uploader with its size and the user data, and plays it', async () => {
+  it('adds the picked file to the uploader with its first frame as the cover, its size and the user data, and plays it', async () => {
     const page = await openPage()
     const file = picked('a.mp4')
     await chooseVideo(page, file)
-    expect(lastUploader().addFile).toHaveBeenCalledWith(file, '', 4096, '{"Vod":{}}')
+    expect(videoCover).toHaveBeenCalledWith('blob:local/a.mp4')
+    expect(lastUploader().addFile).toHaveBeenCalledWith(file, 'blob:local/cover-a.jpg', 4096, '{"Vod":{}}')
     expect(page.find('video').attributes('src')).toBe('blob:local/a.mp4')
     expect(page.find('.publish__repick').exists()).toBe(true)
+  })
+
+  it('adds the file without a cover when its first frame cannot be drawn here', async () => {
+    vi.mocked(videoCover).mockResolvedValueOnce(null)
+    const page = await openPage()
+    await chooseVideo(page, picked('a.mp4'))
+    expect(lastUploader().addFile).toHaveBeenCalledWith(expect.objectContaining({ name: 'a.mp4' }), '', 4096, '{"Vod":{}}')
+    expect(page.find('video').attributes('src')).toBe('blob:local/a.mp4')
+  })
+
+  it('drops a pick whose cover is still being drawn when another video is picked', async () => {
+    let drawFirst: (cover: PickedFile | null) => void = () => {}
+    vi.mocked(videoCover).mockReturnValueOnce(new Promise((resolve) => (drawFirst = resolve)))
+    const page = await openPage()
+    await chooseVideo(page, picked('a.mp4'))
+    await chooseVideo(page, picked('b.mp4'))
+    drawFirst(coverOf('blob:local/a.mp4'))
+    await flushPromises()
+    const added = uploaders.flatMap((uploader) => uploader.addFile.mock.calls.map(([file, cover]) => [file.name, cover]))
+    expect(added).toEqual([['b.mp4', 'blob:local/cover-b.jpg']])
+    expect(page.find('video').attributes('src')).toBe('blob:local/b.mp4')
   })
 
   it('changes nothing when the pick is cancelled', async () => {
@@ -220,7 +251,7 @@ describe('picking a video', () => {
     await chooseVideo(page, picked('b.mp4'))
     const second = lastUploader()
     expect(second).not.toBe(first)
-    expect(second.addFile).toHaveBeenCalledWith(expect.objectContaining({ name: 'b.mp4' }), '', 4096, '{"Vod":{}}')
+    expect(second.addFile).toHaveBeenCalledWith(expect.objectContaining({ name: 'b.mp4' }), 'blob:local/cover-b.jpg', 4096, '{"Vod":{}}')
     expect(page.find('video').attributes('src')).toBe('blob:local/b.mp4')
     await tapPublish(page)
     expect(first.startUpload).not.toHaveBeenCalled()

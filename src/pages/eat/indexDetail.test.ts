@@ -368,6 +368,31 @@ describe('praise', () => {
     answer.resolve(ok({ praise_num: 11 }))
     await flushPromises()
   })
+
+  it('sends a praise for another post while the first one is still being answered', async () => {
+    const first = deferred<ApiResponse<{ praise_num: number }>>()
+    vi.mocked(praiseDiary).mockReturnValueOnce(first.promise).mockResolvedValueOnce(ok({ praise_num: 21 }))
+    const page = await open()
+    await cells(page)[0]?.find('.video-cell__praise').trigger('click')
+    await scrollTo(page, 1)
+    await cells(page)[1]?.find('.video-cell__praise').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(praiseDiary).mock.calls).toEqual([[{ diary_id: 1 }], [{ diary_id: 2 }]])
+    expect(cells(page)[1]?.find('.video-cell__praise').text()).toBe('21')
+
+    first.resolve(ok({ praise_num: 11 }))
+    await flushPromises()
+    expect(cells(page)[0]?.find('.video-cell__praise').text()).toBe('11')
+  })
+
+  it('takes praise again once a failed one has ended', async () => {
+    vi.mocked(praiseDiary).mockRejectedValueOnce(new RequestFailure('/Diary/praise', 'network'))
+    const page = await open()
+    await tap(page, '.video-cell__praise')
+    await tap(page, '.video-cell__praise')
+    expect(praiseDiary).toHaveBeenCalledTimes(2)
+    expect(cells(page)[0]?.find('.video-cell__praise').text()).toBe('11')
+  })
 })
 
 describe('the comment panel', () => {

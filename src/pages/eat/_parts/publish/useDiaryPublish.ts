@@ -15,6 +15,7 @@ import { holdLoading } from '@/platform/feedback'
 import { locateOnce } from '@/platform/location'
 import { pickVideo, type PickedVideo } from '@/platform/media'
 import { onLoad, onUnload, switchTab } from '@/platform/navigation'
+import { videoCover } from '@/platform/videoCover'
 import type { VodUploader } from '@/platform/vodUploader'
 import { installVodUploadClient } from '@/platform/vodUploader.oss'
 import { aliUpload, ignoreRequestFailure, isCode, type Loose } from '@/untils'
@@ -100,6 +101,8 @@ export function useDiaryPublish() {
   const latitude = ref<Loose>('')
   let videoIds: string[] = []
   let left = false
+  // Bumped by every pick: a cover still being drawn for an earlier pick is dropped.
+  let picks = 0
 
   const categoryTitle = computed(() => categories.value[categoryIndex.value]?.title ?? '')
   const rejection = computed(() => (post.value && isCode(post.value.status, 3) ? `被驳回：${post.value.reason}` : ''))
@@ -179,9 +182,13 @@ export function useDiaryPublish() {
       return
     }
     if (!picked) return
+    const pick = ++picks
+    // The web picker gives no thumbnail: the first frame is the cover. Without one the service keeps its default.
+    const cover = await videoCover(picked.path)
+    if (pick !== picks || left) return
     // A new pick replaces the earlier one, so that the post carries the video the player shows.
     if (uploaderHoldsFile) uploader = makeUploader()
-    uploader.addFile(picked, '', picked.size, VIDEO_USER_DATA)
+    uploader.addFile(picked, cover?.path ?? '', picked.size, VIDEO_USER_DATA)
     uploaderHoldsFile = true
     chosenVideo.value = picked.path
   }

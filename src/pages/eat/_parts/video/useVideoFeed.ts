@@ -1,7 +1,8 @@
 import { ref, type Ref } from 'vue'
 import { getDiaryVideo, praiseDiary } from '@/api/diaryDetail'
 import type { DiaryVideoFields, DiaryVideoRow } from '@/api/types'
-import { useSubmitGuard } from '@/composables/useSubmitGuard'
+import { SUBMIT_GUARD_RELEASE_MS } from '@/composables/useSubmitGuard'
+import { usePageTimer } from '@/composables/usePageTimer'
 import { locateOnce } from '@/platform/location'
 import { ignoreRequestFailure, isCode, RequestFailure, Tip, type Loose } from '@/untils'
 import { cellIndexAt, isPraised, type VideoQuery } from './videoQuery'
@@ -27,7 +28,10 @@ export function useVideoFeed(options: VideoFeedOptions = {}) {
   const place: { longitude: Loose; latitude: Loose } = { longitude: '', latitude: '' }
   // Bumped when the feed starts again, so that pages asked for the old one are dropped.
   let generation = 0
-  const praising = useSubmitGuard()
+  // One praise under way per post: a second tap on the same post waits, other posts do not.
+  const praising = new Map<string, number>()
+  let praiseRuns = 0
+  const timers = usePageTimer()
 
   function fieldsFor(page: number): DiaryVideoFields {
     const fields: DiaryVideoFields = {
@@ -99,7 +103,17 @@ export function useVideoFeed(options: VideoFeedOptions = {}) {
   }
 
   async function praise(post: DiaryVideoRow): Promise<void> {
-    await praising.run(async () => {
+    const key = String(post.diary_id)
+    if (praising.has(key)) return
+    const run = ++praiseRuns
+    praising.set(key, run)
+    // The request layer never settles an answer it takes for itself: the post is freed after a while.
+    const release = `praise-${key}`
+    const free = () => {
+      if (praising.get(key) === run) praising.delete(key)
+    }
+    timers.start(release, free, SUBMIT_GUARD_RELEASE_MS)
+    try {
       const answer = await praiseDiary({ diary_id: post.diary_id })
       if (!isCode(answer.error, 0)) {
         Tip(answer.msg)
@@ -108,7 +122,14 @@ export function useVideoFeed(options: VideoFeedOptions = {}) {
       post.praised = isPraised(post) ? 0 : 1
       const count = answer.data?.praise_num
       if (count !== undefined && count !== null) post.praise_num = count
-    })
+    } catch (error) {
+      ignoreRequestFailure(error)
+    } finally {
+      if (praising.get(key) === run) {
+        praising.delete(key)
+        timers.clear(release)
+      }
+    }
   }
 
   return { posts, p, current, sameCity, start, restart, switchFeed, loadMore, settle, praise }

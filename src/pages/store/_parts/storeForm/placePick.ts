@@ -25,6 +25,13 @@ export function coordinateText(value: unknown): string {
   return Number.isFinite(Number(value)) ? value.trim() : ''
 }
 
+/** The position that two coordinate texts name, or null unless both are finite and in range. */
+export function pointOf(longitude: string, latitude: string): { longitude: number; latitude: number } | null {
+  const lng = coordinate(longitude, 180)
+  const lat = coordinate(latitude, 90)
+  return lng === null || lat === null ? null : { longitude: lng, latitude: lat }
+}
+
 function coordinate(value: string, limit: number): number | null {
   if (value.trim() === '') return null
   const parsed = Number(value)

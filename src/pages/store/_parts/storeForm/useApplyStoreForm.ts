@@ -82,6 +82,11 @@ export function useApplyStoreForm() {
     form.latitude = String(place.latitude)
   }
 
+  /** On the application the address line is the place's name; the house number stays on the form. */
+  function placeNames(): { name: string; address: string } {
+    return { name: form.region, address: '' }
+  }
+
   const addStorePicture = () => pickAndUpload(storePicture, 1)
   const addDisplayPictures = () => pickAndUpload(displayPictures, DISPLAY_PICK)
 
@@ -116,5 +121,5 @@ export function useApplyStoreForm() {
     }).then(() => undefined)
   }
 
-  return { form, categories, storePicture, displayPictures, busy, load, pickPlace, addStorePicture, addDisplayPictures, submit }
+  return { form, categories, storePicture, displayPictures, busy, load, pickPlace, placeNames, addStorePicture, addDisplayPictures, submit }
 }

@@ -81,6 +81,11 @@ export function useStoreSettingsForm() {
     form.latitude = String(place.latitude)
   }
 
+  /** In the settings the address line is the place's address and the detailed address its name. */
+  function placeNames(): { name: string; address: string } {
+    return { name: form.address, address: form.region }
+  }
+
   const addStorePicture = () => pickAndUpload(storePicture, 1)
   const addDisplayPictures = () => pickAndUpload(displayPictures, DISPLAY_PICK)
   const addLicence = () => pickAndUpload(licence, 1)
@@ -133,6 +138,7 @@ export function useStoreSettingsForm() {
     busy,
     load,
     pickPlace,
+    placeNames,
     addStorePicture,
     addDisplayPictures,
     addLicence,
