@@ -8,7 +8,7 @@ import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'
 import { tapSort } from '@/components/sortBar'
 import { useGoodsList } from './useGoodsList'
-import { useMallGoodsList } from './useMallGoodsList'
+import { useMallGoodsList } from '@/components/goodsList/useMallGoodsList'
 
 vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/item', () => ({ getItemList: vi.fn() }))

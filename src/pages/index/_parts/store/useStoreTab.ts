@@ -10,7 +10,7 @@ import { locateOnce } from '@/platform/location'
 import { navigateTo, onLoad, onShow } from '@/platform/navigation'
 import { getStorage, setStorage, STORAGE_KEYS } from '@/platform/storage'
 import { ignoreRequestFailure, isCode, RequestFailure, res, Tip, type Loose } from '@/untils'
-import { figureOf, idOf, isOn, looseEquals, quantityOf, textOf } from './loose'
+import { figureOf, idOf, isOn, looseEquals, quantityOf, textOf } from '@/composables/loose'
 
 export const STORE_LIST_PAGE = 'pages/store/lists'
 /** The store tab pages its goods by 6 (it never sends the size). */

@@ -5,7 +5,7 @@ import type { AfterSaleRequest } from '@/api/types'
 import { onLoad } from '@/platform/navigation'
 import { Tip, ignoreRequestFailure, isCode } from '@/untils'
 import { copyText } from '@/platform/clipboard'
-import { readAfterSaleRequest, textOf } from './readers'
+import { readAfterSaleRequest, textOf } from '@/composables/orderReaders'
 
 export function useRefundDetail() {
   const request = shallowRef<AfterSaleRequest | null>(null)

@@ -5,7 +5,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { usePullRefresh } from '@/composables/usePullRefresh'
 import { onLoad } from '@/platform/navigation'
 import type { Loose } from '@/untils'
-import { presentLoose, recordsOf } from '@/pages/service/_parts/rosters/rosterRules'
+import { presentLoose, recordsOf } from '@/components/rosters/rosterRules'
 
 export function useFarmerRoster() {
   /** The keyword field; it goes with every page, but only "搜索" starts a search. */

@@ -6,7 +6,7 @@ import { locateOnce } from '@/platform/location'
 import { navigateBack, onLoad, type LoadQuery } from '@/platform/navigation'
 import { setStorage, STORAGE_KEYS } from '@/platform/storage'
 import { ignoreRequestFailure, isCode, res, Tip, type Loose } from '@/untils'
-import { idOf } from '@/pages/index/_parts/store/loose'
+import { idOf } from '@/composables/loose'
 
 export function useStoreList() {
   const title = ref('')

@@ -3,7 +3,7 @@ import { getStoreOrders } from '@/api/storeOrders'
 import type { StoreOrderLine, StoreOrderListData, StoreOrderRow, StoreOrderTab } from '@/api/types'
 import { useTabbedList } from '@/composables/useTabbedList'
 import { navigateTo } from '@/platform/navigation'
-import { readOrderRows } from './readers'
+import { readOrderRows } from '@/composables/storeOrderReaders'
 import { tabFromQuery, type RowAction } from './storeOrderRules'
 import { useOrderMoves } from './useOrderMoves'
 

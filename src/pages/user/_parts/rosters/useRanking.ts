@@ -3,7 +3,7 @@ import { getServiceRank } from '@/api/rosters'
 import type { RankPeriod, ServiceRankData, ServiceRankRow } from '@/api/types'
 import { usePagedList } from '@/composables/usePagedList'
 import { onShow } from '@/platform/navigation'
-import { recordsOf } from '@/pages/service/_parts/rosters/rosterRules'
+import { recordsOf } from '@/components/rosters/rosterRules'
 import { openServiceReport } from './useStaffRoster'
 
 export interface RankTab {
