@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { addOrder, getOrderQuote, getPostFee } from '@/api/order'
-import type { CreatedOrder, OrderQuote, PostFeeData } from '@/api/types'
+import type { CreatedOrder, OrderQuote, PostFeeData } from '@/api/order'
 import { navigateBack, navigateTo, redirectTo, type LoadQuery } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import { RequestFailure, Tip, type ApiResponse } from '@/untils'

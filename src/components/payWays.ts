@@ -1,5 +1,5 @@
 /** The ways to pay as the payment page and the balance's recharge panel list them. */
-import type { PayChannel } from '@/api/types'
+import type { PayChannel } from '@/api/pay'
 import { staticUrl } from '@/platform/assets'
 
 export interface ListedPayWay {

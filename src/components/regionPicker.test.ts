@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { AreaRow, CityRow, ProvinceRow } from '@/api/types'
+import type { AreaRow, CityRow, ProvinceRow } from '@/api/public'
 import type { Loose } from '@/untils'
 import { areaRows, clampPosition, createRegionPicker, provinceRows, toPosition, type RegionLoaders } from './regionPicker'
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { SkuTable, SpecName, SpecValue } from '@/api/types'
+import type { SkuTable, SpecName, SpecValue } from '@/api/common'
 import {
   carryChoice,
   choiceText,

@@ -4,7 +4,8 @@
  * and the address the picker sends back, after which an answer for the address before is dropped.
  */
 import { ref, shallowRef } from 'vue'
-import type { AddressChoice, PostFeeData, ShippingAddress } from '@/api/types'
+import type { AddressChoice, ShippingAddress } from '@/api/address'
+import type { PostFeeData } from '@/api/order'
 import { toCents } from '@/components/settlement'
 import { definePageMethods, navigateBack, navigateTo, onLoad, onShow, type LoadQuery } from '@/platform/navigation'
 import { Tip, ignoreRequestFailure, isCode, type ApiResponse, type Loose } from '@/untils'

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { getDiaryVideo, praiseDiary } from '@/api/diaryDetail'
-import type { DiaryVideoFields, DiaryVideoRow } from '@/api/types'
+import type { DiaryVideoFields, DiaryVideoRow } from '@/api/diaryDetail'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { locateOnce } from '@/platform/location'
 import { ignoreRequestFailure, isCode, RequestFailure, Tip, type Loose } from '@/untils'

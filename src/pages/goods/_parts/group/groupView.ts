@@ -1,5 +1,5 @@
 /** A group-buy offer as its detail page shows it, read from "/GroupShopping/detail" with every part optional. */
-import type { GroupDetailData } from '@/api/types'
+import type { GroupDetailData } from '@/api/groupBuying'
 import type { Loose } from '@/untils'
 import { loose, picturesOf, specPartsOf, text, type SpecParts } from '@/components/goodsDetail/detailReaders'
 

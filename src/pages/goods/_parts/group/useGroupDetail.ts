@@ -6,7 +6,7 @@
 import { computed, ref } from 'vue'
 import { getGroupDetail, groupBuy } from '@/api/groupBuying'
 import { orderBuy } from '@/api/order'
-import type { OpenGroup } from '@/api/types'
+import type { OpenGroup } from '@/api/groupBuying'
 import { choiceText, type SkuFigures } from '@/components/skuSpec'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { navigateTo, onLoad, onShow } from '@/platform/navigation'

@@ -1,5 +1,5 @@
 /** The rules of the after-sales request form: its type picker, its goods lines and what it sends. */
-import type { AfterSaleType, RefundingFields } from '@/api/types'
+import type { AfterSaleType, RefundingFields } from '@/api/afterSales'
 import { isCode, type Loose } from '@/untils'
 import { isRecord, looseOf, recordsOf, textOf, textsOf } from '@/composables/orderReaders'
 

@@ -1,7 +1,7 @@
 /** The consumer's read-only view of an after-sales request: loaded once, on load. */
 import { computed, shallowRef } from 'vue'
 import { getRefundDetail } from '@/api/afterSales'
-import type { AfterSaleRequest } from '@/api/types'
+import type { AfterSaleRequest } from '@/api/afterSales'
 import { onLoad } from '@/platform/navigation'
 import { Tip, ignoreRequestFailure, isCode } from '@/untils'
 import { copyText } from '@/platform/clipboard'

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { getMySuppliers } from '@/api/rosters'
-import type { FarmerRosterData, FarmerRosterRow } from '@/api/types'
+import type { FarmerRosterData, FarmerRosterRow } from '@/api/rosters'
 import { usePagedList } from '@/composables/usePagedList'
 import { usePullRefresh } from '@/composables/usePullRefresh'
 import { onLoad } from '@/platform/navigation'

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { getFriends } from '@/api/rosters'
-import type { FriendsData, ReferredMember } from '@/api/types'
+import type { FriendsData, ReferredMember } from '@/api/rosters'
 import { HUB_PAGE } from '@/app/pages'
 import { usePagedList } from '@/composables/usePagedList'
 import { navigateBack, navigateTo, onLoad, switchTab } from '@/platform/navigation'

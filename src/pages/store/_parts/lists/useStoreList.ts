@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { getStoreGroups, getStoreList } from '@/api/store'
-import type { StoreGroup, StoreListData, StoreListRow } from '@/api/types'
+import type { StoreGroup, StoreListData, StoreListRow } from '@/api/store'
 import { usePagedList } from '@/composables/usePagedList'
 import { locateOnce } from '@/platform/location'
 import { navigateBack, onLoad, type LoadQuery } from '@/platform/navigation'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { StoreOrderTab } from '@/api/types'
+import type { StoreOrderTab } from '@/api/storeOrders'
 import { readOrderDetail, readOrderRows } from '@/composables/storeOrderReaders'
 import { rowActions, tabFromQuery, type RowAction } from './storeOrderRules'
 

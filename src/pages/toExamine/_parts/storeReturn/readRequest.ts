@@ -1,5 +1,5 @@
 /** Reads the after-sales request of "/Order/refund_detail" into a whole record: anything missing reads as empty. */
-import type { AfterSaleRequest } from '@/api/types'
+import type { AfterSaleRequest } from '@/api/afterSales'
 import { isRecord, looseOf, recordsOf, textOf } from '@/composables/storeOrderReaders'
 
 function picturesOf(value: unknown): string[] {

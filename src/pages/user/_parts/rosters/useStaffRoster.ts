@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { getMyCharge } from '@/api/rosters'
-import type { StaffRosterData, StaffRosterRow } from '@/api/types'
+import type { StaffRosterData, StaffRosterRow } from '@/api/rosters'
 import { usePagedList } from '@/composables/usePagedList'
 import { usePullRefresh } from '@/composables/usePullRefresh'
 import { navigateTo, onLoad } from '@/platform/navigation'
