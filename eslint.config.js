@@ -91,6 +91,9 @@ export default defineConfig(
       // short elements keep their text inline, void elements close with `/>`.
       'vue/max-attributes-per-line': ['error', { singleline: { max: 100 }, multiline: { max: 1 } }],
       'vue/singleline-html-element-content-newline': 'off',
+      // Where text must touch its tags (no space rendered), the tag's `>` hugs the text on the next line.
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/html-closing-bracket-newline': 'off',
       'vue/html-self-closing': ['error', { html: { void: 'always', normal: 'always', component: 'always' } }],
       // Optional typed props are `undefined` when absent, and their types say so.
       'vue/require-default-prop': 'off',
