@@ -37,8 +37,8 @@ export interface DiaryCategory {
 }
 
 /** A card of the feed and search columns. */
-export type DiaryCard = Pick<DiaryPost, 'diary_id' | 'title' | 'img' | 'head_img' | 'nickname' | 'browse_num'> &
-  Partial<Pick<DiaryPost, 'user_id'>>
+export type DiaryCard = Pick<DiaryPost, 'diary_id' | 'title' | 'img' | 'head_img' | 'nickname' | 'browse_num'>
+  & Partial<Pick<DiaryPost, 'user_id'>>
 
 /** A row of a ranking. */
 export type DiaryRankRow = Pick<DiaryPost, 'diary_id' | 'title' | 'num'>

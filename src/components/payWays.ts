@@ -11,9 +11,9 @@ export interface ListedPayWay {
 }
 
 const WAY_PICTURES: Record<string, string> = {
-  '0': 'static/img/yezf.png',
-  '1': 'static/img/zfbzf.png',
-  '2': 'static/img/wx.png',
+  0: 'static/img/yezf.png',
+  1: 'static/img/zfbzf.png',
+  2: 'static/img/wx.png',
 }
 
 /** The way's own picture, or ours for its channel when the server sent none. */

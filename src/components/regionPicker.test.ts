@@ -5,10 +5,10 @@ import { areaRows, clampPosition, createRegionPicker, provinceRows, toPosition, 
 
 /** A small region tree: province p has cities p01.., city c has districts c01... */
 const TREE: Record<string, { cities: number; areas: number }> = {
-  '1': { cities: 3, areas: 4 },
-  '2': { cities: 6, areas: 3 },
-  '3': { cities: 2, areas: 2 },
-  '4': { cities: 1, areas: 5 },
+  1: { cities: 3, areas: 4 },
+  2: { cities: 6, areas: 3 },
+  3: { cities: 2, areas: 2 },
+  4: { cities: 1, areas: 5 },
 }
 const provinces = (): ProvinceRow[] => Object.keys(TREE).map((id) => ({ province_id: Number(id), province_name: `省${id}` }))
 const cities = (provinceId: Loose): CityRow[] =>

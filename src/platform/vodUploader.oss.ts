@@ -129,7 +129,6 @@ function storedByHost(status: number, body: string): boolean {
 /** One multipart POST of the file with XMLHttpRequest, for its upload progress events. */
 export function postFile(url: string, file: PickedFile, timeout: number, onShare: OnShare): Transfer {
   const request = new XMLHttpRequest()
-  let timer: ReturnType<typeof setTimeout> | undefined
   let timedOut = false
   const done = new Promise<void>((resolve, reject) => {
     const finish = (failure: FailureCode | null): void => {
@@ -148,7 +147,7 @@ export function postFile(url: string, file: PickedFile, timeout: number, onShare
   form.append('file', new File([file.blob], file.name, { type: file.blob.type }))
   request.open('POST', url)
   // A plain timer rather than request.timeout, so that test clocks drive it.
-  timer = setTimeout(() => {
+  const timer = setTimeout(() => {
     timedOut = true
     request.abort()
   }, timeout)

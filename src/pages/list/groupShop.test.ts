@@ -21,7 +21,7 @@ function offers(count: number, from = 1): GroupActivity[] {
 }
 
 const listAnswer = (rows: GroupActivity[]): ApiResponse<GroupListData> => ({ error: 0, msg: '', data: { list: rows } })
-const refused = <T,>(msg: string): ApiResponse<T> => ({ error: 1, msg, data: null as T })
+const refused = <T>(msg: string): ApiResponse<T> => ({ error: 1, msg, data: null as T })
 
 const CLASSES: GoodsClass = {
   class_id: 4816,

@@ -13,8 +13,8 @@ vi.mock('@/platform/navigation', async () => (await import('@/platform/navigatio
 vi.mock('@/api/groupBuying', () => ({ groupBuy: vi.fn(), getGroupPostFee: vi.fn(), addGroupOrder: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
 
-const ok = <T,>(data: T): ApiResponse<T> => ({ error: 0, msg: '', data })
-const refused = <T,>(msg: string): ApiResponse<T> => ({ error: 1, msg, data: null as T })
+const ok = <T>(data: T): ApiResponse<T> => ({ error: 0, msg: '', data })
+const refused = <T>(msg: string): ApiResponse<T> => ({ error: 1, msg, data: null as T })
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined

@@ -422,4 +422,3 @@ export function resetNavigationForTests(options: NavigationOptions = {}): Naviga
   active = createNavigation({ ...options, history: options.history === undefined ? memoryHistory() : options.history })
   return active
 }
-
