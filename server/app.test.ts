@@ -7,7 +7,7 @@ import { createApp } from './app'
 import { createSeed } from './seed/index'
 import type { ConsumerOrderRecord, RestockOrderRecord } from './seed/types'
 import { readSettings, secondsOf } from './state'
-import { answerOf, call, isRecord, JPEG, PNG, securityTokenOf, send, sendVideo, signIn, upload, type App } from './testing'
+import { answerOf, call, isRecord, JPEG, PNG, securityTokenOf, send, signIn, upload, type App } from './testing'
 
 function control(app: App, path: string, body: unknown) {
   return app.request(`/__control${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })

@@ -246,7 +246,10 @@ export function controlApp(runtime: Runtime): Hono {
 
   control.get('/state/videos', (c) =>
     c.json(
-      [...runtime.state.videos.values()].map(({ bytes, credential: _secret, ...ticket }) => ({ ...ticket, received: bytes ? bytes.byteLength : null })),
+      [...runtime.state.videos.values()].map(({ bytes, credential: _secret, ...ticket }) => ({
+        ...ticket,
+        received: bytes ? bytes.byteLength : null,
+      })),
     ),
   )
 

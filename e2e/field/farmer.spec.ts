@@ -17,7 +17,12 @@ interface Row {
 }
 
 /** Calls the API as the farmer from outside the app: what another phone would do meanwhile. */
-async function api(request: APIRequestContext, control: Control, path: string, fields: Record<string, string>): Promise<{ error: number; msg: string; data: { lists?: Row[] } | null }> {
+async function api(
+  request: APIRequestContext,
+  control: Control,
+  path: string,
+  fields: Record<string, string>,
+): Promise<{ error: number; msg: string; data: { lists?: Row[] } | null }> {
   const token = await control.token(FARMER)
   const answer = await request.post(`${control.baseUrl}/api${path}`, { form: { sid: '128', pid: '0', my_store: '', token, ...fields } })
   return (await answer.json()) as { error: number; msg: string; data: { lists?: Row[] } | null }

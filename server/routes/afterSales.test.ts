@@ -94,7 +94,9 @@ describe('making a request', () => {
       order_no: updated?.order_no,
       complain_order_no: expect.stringMatching(/^SH\d{8}4$/),
     })
-    expect(shown.items).toEqual([expect.objectContaining({ num: 1, current_price: eggs?.price, item_title: expect.any(String), pic_url: expect.any(String) })])
+    expect(shown.items).toEqual([
+      expect.objectContaining({ num: 1, current_price: eggs?.price, item_title: expect.any(String), pic_url: expect.any(String) }),
+    ])
     expect(await call(app, '/Order/refunding', request())).toMatchObject({ error: 1, msg: '该订单不能申请售后' })
   })
 

@@ -79,7 +79,12 @@ describe('/Order/order_detail', () => {
       delivery_time: expect.any(String),
     })
     const detail = isRecord(data.detail) ? data.detail : {}
-    expect(Array.isArray(detail.item) && detail.item[0]).toMatchObject({ title: expect.any(String), props: expect.any(String), price: expect.any(String), num: 1 })
+    expect(Array.isArray(detail.item) && detail.item[0]).toMatchObject({
+      title: expect.any(String),
+      props: expect.any(String),
+      price: expect.any(String),
+      num: 1,
+    })
   })
 
   it('gives a pick-up order with its store and coordinates', async () => {

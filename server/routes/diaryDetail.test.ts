@@ -28,7 +28,9 @@ async function replies(app: App, discussId: number, p: number): Promise<Record<s
 const seed = createSeed(NOW)
 const published = seed.diaries.posts.filter((post) => post.status === 2)
 /** The seeded comment with more replies than one page holds. */
-const BUSY = seed.diaries.comments.find((comment) => comment.parent_id === 0 && seed.diaries.comments.filter((reply) => reply.parent_id === comment.discuss_id).length > 20)
+const BUSY = seed.diaries.comments.find(
+  (comment) => comment.parent_id === 0 && seed.diaries.comments.filter((reply) => reply.parent_id === comment.discuss_id).length > 20,
+)
 
 let app: App
 beforeEach(() => {

@@ -89,7 +89,12 @@ interface GroupChoice {
 }
 
 /** The offer, and the open group the member asks to join (`tuanId` and `tuanOrderId`, 0 for a new one). */
-function checkOffer(state: State, member: MemberRecord, fields: Fields, itemId: number): { activity: GroupActivityRecord; item: GoodsItemRecord; joined: OpenGroupRecord | null } | string {
+function checkOffer(
+  state: State,
+  member: MemberRecord,
+  fields: Fields,
+  itemId: number,
+): { activity: GroupActivityRecord; item: GoodsItemRecord; joined: OpenGroupRecord | null } | string {
   const activity = findActivity(state, idField(fields, 'groupShoppingId'))
   if (!activity) return '拼团活动不存在'
   const item = findGoods(state, activity.item_id)

@@ -60,8 +60,8 @@ export function recordWithdrawal(
 export function recordMovement(
   state: State,
   member: MemberRecord,
-  entry: Pick<MoneyLogRecord, 'book' | 'type_name' | 'change_num' | 'after_num' | 'create_time' | 'remark'> &
-    Partial<Pick<MoneyLogRecord, 'kind' | 'status' | 'money' | 'pay_money'>>,
+  entry: Pick<MoneyLogRecord, 'book' | 'type_name' | 'change_num' | 'after_num' | 'create_time' | 'remark'>
+    & Partial<Pick<MoneyLogRecord, 'kind' | 'status' | 'money' | 'pay_money'>>,
 ): MoneyLogRecord {
   const record: MoneyLogRecord = {
     log_id: ++state.payout.lastIds.moneyLog,

@@ -61,7 +61,6 @@ function flag(fields: Parameters<typeof num>[0]): boolean {
   return num(fields, 'all') === 1
 }
 
-
 export const publicEndpoints: Endpoint[] = [
   endpoint('/Public/sendCode', { auth: false }, ({ state, fields, now }) => {
     const mobile = text(fields, 'mobile')

@@ -32,9 +32,9 @@ export const IMPORT_LIMIT = 50
 
 /** The list's filter values and the statuses each one lists. */
 const FILTERS: Record<string, readonly GoodsItemStatus[]> = {
-  '1': [1],
+  1: [1],
   '-1': [0],
-  '4': [4, 5],
+  4: [4, 5],
 }
 
 function storeOf(state: State, member: MemberRecord): StoreRecord | string {

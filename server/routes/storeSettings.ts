@@ -153,7 +153,11 @@ export const storeSettingsEndpoints: Endpoint[] = [
   endpoint('/Store/apply_store_view', { auth: true }, ({ state, member }) => {
     if (ownStore(state, member)) return fail('您已经是门店，无需申请')
     const application = applicationsOf(state).get(member.user_id)
-    return ok({ info: applicationView(member, application), slide_img: application ? [...application.slide_img] : [], group_list: storeGroups(state) })
+    return ok({
+      info: applicationView(member, application),
+      slide_img: application ? [...application.slide_img] : [],
+      group_list: storeGroups(state),
+    })
   }),
 
   endpoint('/Store/do_store_apply', { auth: true }, ({ state, fields, member, now }) => {

@@ -220,7 +220,12 @@ const ORDER_SPECS: OrderSpec[] = [
 const FREE_POST_CENTS = 9900
 const POST_CENTS = 800
 
-function buildOrder(spec: OrderSpec, now: number, goods: readonly GoodsItemRecord[], addresses: readonly ShippingAddressRecord[]): ConsumerOrderRecord {
+function buildOrder(
+  spec: OrderSpec,
+  now: number,
+  goods: readonly GoodsItemRecord[],
+  addresses: readonly ShippingAddressRecord[],
+): ConsumerOrderRecord {
   const selfTake = spec.store_id !== 0
   const order: OrderLineRecord[] = spec.lines.map(([itemId, values, num], i) => {
     const picked = pickSku(goods, itemId, values)
@@ -343,7 +348,15 @@ function buildAfterSales(now: number, orders: readonly ConsumerOrderRecord[]): A
 // ---------------------------------------------------------------- carts
 
 function buildCarts(goods: readonly GoodsItemRecord[]): CartLineRecord[] {
-  const line = (cart_id: number, user_id: number, store_id: number, itemId: number, values: string[], num: number, status: boolean): CartLineRecord => {
+  const line = (
+    cart_id: number,
+    user_id: number,
+    store_id: number,
+    itemId: number,
+    values: string[],
+    num: number,
+    status: boolean,
+  ): CartLineRecord => {
     const picked = pickSku(goods, itemId, values)
     return { cart_id, user_id, store_id, item_id: itemId, sku_id: picked.sku_id, props: picked.props, num, status }
   }

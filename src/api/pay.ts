@@ -2,8 +2,49 @@
  * The pay views and pay calls of the order kinds beyond the consumer's own (those are in order.ts),
  * and the pay-password check. They span several controllers but serve only the payment page.
  */
-import { ajax, type AjaxOptions } from '@/untils'
-import type { PayFields, PayView, PayViewFields } from './types'
+import { ajax, type AjaxOptions, type Loose } from '@/untils'
+
+/** The `pay_type` of a payment: 0 the wallet balance, 1 Alipay, 2 WeChat Pay (other values pay like 0 without the password step). */
+export type PayChannel = Loose
+
+/** One offered way of paying (a row of `pay_arr`). */
+export interface PayWay {
+  value: PayChannel
+  name: string
+  img: string
+  /** 1: chosen when the view loads; the page turns it on and off as the member taps. */
+  status: Loose | boolean
+  /** Read from the first way only: other than 0 means the balance asks for the pay password. */
+  need_password?: Loose
+}
+
+/** What a pay-view endpoint answers for one order. */
+export interface PayView {
+  order_name: string
+  order_no: string
+  payment: Loose
+  pay_arr: PayWay[]
+}
+
+/** The kinds of order the payment page knows; the server may name others, which pay as auction orders. */
+export type KnownOrderKind = 'order' | 'group' | 'PurchaseOrder' | 'point' | 'veggie' | 'veggie_parent'
+
+/** The page's `type` query: a known kind, or any other text. */
+export type OrderKind = KnownOrderKind | (string & {})
+
+/** Fields of every pay-view request. */
+export type PayViewFields = {
+  order_id: string
+  type: OrderKind
+}
+
+/** Fields of every pay request; the amount goes as `pament`, the server's own spelling. */
+export type PayFields = {
+  pay_type: PayChannel
+  pament: Loose
+  order_id: string
+  veggie_type?: 'veggie' | 'veggie_parent'
+}
 
 export const groupPayView = (f: PayViewFields) => ajax<PayView>('/GroupShopping/pay_view', f)
 

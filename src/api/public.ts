@@ -1,6 +1,36 @@
 import { ajax } from '@/untils'
 import type { AjaxOptions, Loose } from '@/untils'
-import type { AgreeTexts, AreaRow, CityRow, ProvinceRow } from './types'
+
+export interface AgreeTexts {
+  txt: string
+  rivacy_agreement: string
+  about_us: string
+}
+
+/** A row of the province list ("/Public/getProvince"); with `all` 1 the list starts with "全国". */
+export interface ProvinceRow {
+  province_id: Loose
+  province_name: string
+}
+
+/** A row of a province's city list; with `all` 1 the list starts with "不限". */
+export interface CityRow {
+  city_id: Loose
+  city_name: string
+}
+
+/** A row of a city's district list; with `all` 1 the list starts with "不限". */
+export interface AreaRow {
+  area_id: Loose
+  area_name: string
+}
+
+/** What the region picker hands over: the whole row of each wheel. */
+export interface RegionPick {
+  province: ProvinceRow
+  city: CityRow
+  area: AreaRow
+}
 
 export const sendCode = (f: { mobile: string }, o?: AjaxOptions) => ajax<unknown>('/Public/sendCode', f, o)
 

@@ -1,5 +1,52 @@
-import { ajax } from '@/untils'
-import type { ReportCountFields, ReportRankingData, ReportRankingFields, ReportStats } from './types'
+import { ajax, type Loose } from '@/untils'
+
+/** The kind of period of a report page: 0 days, 1 months, 2 years. */
+export type ReportPeriod = 0 | 1 | 2
+
+/** The ranking's position within the period kind: 0 the current period, 1 the one before, 2 the one before that. */
+export type ReportSlot = 0 | 1 | 2
+
+/**
+ * The `data` of a report's count answer: per field, the figures of the current period and the
+ * two before it, ready to show. Each page reads the fields of its cards.
+ */
+export interface ReportStats {
+  total_money?: Loose[] | null
+  total_num?: Loose[] | null
+  total_jh_money?: Loose[] | null
+  total_jh_num?: Loose[] | null
+  distance?: Loose[] | null
+  weight?: Loose[] | null
+  supplier?: Loose[] | null
+  store?: Loose[] | null
+}
+
+export type ReportStatsField = keyof ReportStats
+
+/** A goods row of the store's and the farmer's rankings. */
+export interface ReportGoodsRow {
+  pic?: string
+  title?: string
+  total_num?: Loose
+  cost_price?: Loose
+}
+
+/** A store row of the inspector's, the service staff's and the director's rankings. */
+export interface ReportStoreRow {
+  imgdir?: string
+  shop_name?: string
+  total_num?: Loose
+  mobile?: Loose
+}
+
+export interface ReportRankingData {
+  list?: (ReportGoodsRow | ReportStoreRow)[] | null
+}
+
+/** `user_id` rides only on the service staff's report (0: the member asking). */
+export type ReportCountFields = { time_type: ReportPeriod; user_id?: Loose }
+
+export type ReportRankingFields = { day_type: ReportPeriod; index_type: ReportSlot; p: number; user_id?: Loose }
 
 /** The figures of the store owner's own store. */
 export const getStoreCount = (f: ReportCountFields) => ajax<ReportStats>('/Store/store_count', f)

@@ -1,14 +1,85 @@
-import { ajax } from '@/untils'
-import type {
-  FarmerRosterData,
-  FriendsData,
-  QrCodeData,
-  RankPeriod,
-  ServiceRankData,
-  StaffRosterData,
-  StoreRosterData,
-  StoreRosterFields,
-} from './types'
+import { ajax, type Loose } from '@/untils'
+import type { StoreRecord } from './store'
+
+/** A farmer of the inspector's roster ("/Store/my_supplier"); `total` orders worth `payment` yuan. */
+export interface FarmerRosterRow {
+  img?: string
+  name?: string
+  mobile?: Loose
+  address?: string
+  total?: Loose
+  payment?: Loose
+}
+
+export interface FarmerRosterData {
+  list?: FarmerRosterRow[] | null
+  /** How many farmers match the keyword. */
+  total?: Loose
+}
+
+/** A member of the director's service staff ("/Store/my_charge"). */
+export interface StaffRosterRow {
+  head_img?: string
+  name?: string
+  mobile?: Loose
+  address?: string
+  user_id?: Loose
+}
+
+export interface StaffRosterData {
+  list?: StaffRosterRow[] | null
+}
+
+/** A store of the service staff's and the director's rosters: a view of `StoreRecord`. */
+export type StoreRosterRow = Partial<Pick<StoreRecord, 'type_id' | 'imgdir' | 'shop_name' | 'mobile' | 'region'>>
+
+export interface StoreRosterData {
+  list?: StoreRosterRow[] | null
+}
+
+/** The picked region's ids, empty text before any pick. */
+export type StoreRosterFields = { province_id: Loose; area_id: Loose; city_id: Loose; p: number; title: string }
+
+/** The ranking's period: 0 today, 1 yesterday, 2 this month, 3 last month, 4 all time. */
+export type RankPeriod = 0 | 1 | 2 | 3 | 4
+
+/** A member of the service staff in the ranking ("/Veggie/serviceRank"). */
+export interface ServiceRankRow {
+  headimg?: string
+  nickname?: string
+  store_num?: Loose
+  /** Restock turnover in the period. */
+  total_fee?: Loose
+  user_id?: Loose
+}
+
+export interface ServiceRankData {
+  lists?: ServiceRankRow[] | null
+}
+
+/** A member the signed-in member brought to the platform ("/User/friends"). */
+export interface ReferredMember {
+  user_id?: Loose
+  headimg?: string
+  rank_name?: string
+  name?: string
+  mobile?: Loose
+  /** Members directly below this one. */
+  next_count?: Loose
+  create_time?: string
+  /** 0 while the member has no store. */
+  is_store?: Loose
+}
+
+export interface FriendsData {
+  user_list?: ReferredMember[] | null
+  /** The signed-in member's customers. */
+  superior_total?: Loose
+}
+
+export interface QrCodeData {
+  qrcode?: string
+}
 
 /** One page of the inspector's farmers matching `title`; `total` counts them all. */
 export const getMySuppliers = (f: { p: number; title: string }) => ajax<FarmerRosterData>('/Store/my_supplier', f)

@@ -1,6 +1,36 @@
 import { ajax } from '@/untils'
-import type { AjaxOptions } from '@/untils'
-import type { LoginData, UserInfo } from './types'
+import type { AjaxOptions, Loose } from '@/untils'
+
+export interface UserRecord {
+  user_id: number
+  name: string
+  mobile: string
+  phone: string
+  headimg: string
+  sex: Loose
+  birthday: string
+  up_name: string
+}
+
+/** The six role flags: 0 means the member does not hold the role. */
+export interface RoleFlags {
+  is_store: Loose
+  is_supplier: Loose
+  is_driver: Loose
+  is_store_service: Loose
+  is_auditor: Loose
+  is_charge: Loose
+}
+
+export type MemberRole = keyof RoleFlags
+
+export interface UserInfo extends RoleFlags {
+  user: UserRecord
+}
+
+export interface LoginData {
+  token: string
+}
 
 export const login = (f: { mobile: string; password: string }, o?: AjaxOptions) => ajax<LoginData>('/User/login', f, o)
 

@@ -35,6 +35,7 @@ const leaflet = vi.hoisted(() => {
     constructor(readonly options: unknown) {
       grids.push(this)
     }
+
     addTo() {
       return this
     }

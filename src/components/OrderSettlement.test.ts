@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { addOrder, getOrderQuote, getPostFee } from '@/api/order'
-import type { CreatedOrder, OrderQuote, PostFeeData } from '@/api/types'
+import type { CreatedOrder, OrderQuote, PostFeeData } from '@/api/order'
 import { navigateBack, navigateTo, redirectTo, type LoadQuery } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import { RequestFailure, Tip, type ApiResponse } from '@/untils'
@@ -12,8 +12,8 @@ vi.mock('@/platform/navigation', async () => (await import('@/platform/navigatio
 vi.mock('@/api/order', () => ({ getOrderQuote: vi.fn(), getPostFee: vi.fn(), addOrder: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
 
-const ok = <T,>(data: T): ApiResponse<T> => ({ error: 0, msg: '', data })
-const refused = <T,>(msg: string): ApiResponse<T> => ({ error: 1, msg, data: null as T })
+const ok = <T>(data: T): ApiResponse<T> => ({ error: 0, msg: '', data })
+const refused = <T>(msg: string): ApiResponse<T> => ({ error: 1, msg, data: null as T })
 
 /** A promise the test settles when it wants to. */
 function deferred<T>() {

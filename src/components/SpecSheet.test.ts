@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { SkuTable, SpecName, SpecValue } from '@/api/types'
+import type { SkuTable, SpecName, SpecValue } from '@/api/common'
 import type { Loose } from '@/untils'
 import SpecSheet from './SpecSheet.vue'
 

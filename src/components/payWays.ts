@@ -1,5 +1,5 @@
 /** The ways to pay as the payment page and the balance's recharge panel list them. */
-import type { PayChannel } from '@/api/types'
+import type { PayChannel } from '@/api/pay'
 import { staticUrl } from '@/platform/assets'
 
 export interface ListedPayWay {
@@ -11,9 +11,9 @@ export interface ListedPayWay {
 }
 
 const WAY_PICTURES: Record<string, string> = {
-  '0': 'static/img/yezf.png',
-  '1': 'static/img/zfbzf.png',
-  '2': 'static/img/wx.png',
+  0: 'static/img/yezf.png',
+  1: 'static/img/zfbzf.png',
+  2: 'static/img/wx.png',
 }
 
 /** The way's own picture, or ours for its channel when the server sent none. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getArea, getCity, getProvince } from '@/api/public'
-import type { RegionPick } from '@/api/types'
+import type { RegionPick } from '@/api/public'
 import { RequestFailure, Tip } from '@/untils'
 import pickerAddress from './pickerAddress.vue'
 

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { AreaRow, CityRow, ProvinceRow } from '@/api/types'
+import type { AreaRow, CityRow, ProvinceRow } from '@/api/public'
 import type { Loose } from '@/untils'
 import { areaRows, clampPosition, createRegionPicker, provinceRows, toPosition, type RegionLoaders } from './regionPicker'
 
 /** A small region tree: province p has cities p01.., city c has districts c01... */
 const TREE: Record<string, { cities: number; areas: number }> = {
-  '1': { cities: 3, areas: 4 },
-  '2': { cities: 6, areas: 3 },
-  '3': { cities: 2, areas: 2 },
-  '4': { cities: 1, areas: 5 },
+  1: { cities: 3, areas: 4 },
+  2: { cities: 6, areas: 3 },
+  3: { cities: 2, areas: 2 },
+  4: { cities: 1, areas: 5 },
 }
 const provinces = (): ProvinceRow[] => Object.keys(TREE).map((id) => ({ province_id: Number(id), province_name: `省${id}` }))
 const cities = (provinceId: Loose): CityRow[] =>
@@ -251,7 +251,8 @@ describe('confirming what the wheels show', () => {
     const picker = createRegionPicker({ loaders: { ...treeLoaders(), ...empty }, defaultRegion: () => [0, 0, 0], all: () => 0 })
     await picker.start()
     const pick = picker.pick()
-    expect(pick && [pick.province.province_id, pick.province.province_name, pick.city.city_id, pick.city.city_name, pick.area.area_id, pick.area.area_name]).toEqual(rows)
+    const { province, city, area } = pick ?? {}
+    expect([province?.province_id, province?.province_name, city?.city_id, city?.city_name, area?.area_id, area?.area_name]).toEqual(rows)
   })
 
   it('asks a district list that did not come again on a retry, and then hands over its first row', async () => {

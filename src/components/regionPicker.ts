@@ -5,7 +5,7 @@
  * the component hands in a reactive state and the list loaders.
  */
 import type { Loose } from '@/untils'
-import type { AreaRow, CityRow, ProvinceRow, RegionPick } from '@/api/types'
+import type { AreaRow, CityRow, ProvinceRow, RegionPick } from '@/api/public'
 
 export type Positions = [province: number, city: number, area: number]
 

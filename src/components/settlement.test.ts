@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { QuoteLine } from '@/api/types'
+import type { QuoteLine } from '@/api/order'
 import { creationFields, formatPoints, payableCents, pointsAfterCoupon, quoteFields, settlesAtStore, toCents } from './settlement'
 
 describe('the payable amount', () => {

@@ -2,7 +2,7 @@
  * The settlement's own arithmetic and the fields it sends, free of the page so that every rule
  * can be tested alone. Money is handled in whole cents: sums of decimals stay exact.
  */
-import type { AddOrderFields, OrderQuoteFields, QuoteCoupon, QuoteLine } from '@/api/types'
+import type { AddOrderFields, OrderQuoteFields, QuoteCoupon, QuoteLine } from '@/api/order'
 import type { LoadQuery } from '@/platform/navigation'
 import { isCode, type Loose } from '@/untils'
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { SkuTable, SpecName, SpecValue } from '@/api/types'
+import type { SkuTable, SpecName, SpecValue } from '@/api/common'
 import {
   carryChoice,
   choiceText,
@@ -112,14 +112,14 @@ describe('reading the SKU map', () => {
 
   it.each([
     ['the answer part', { sku: '{"11;22":{"stock":3,"price":"1.00","sku_img":"/p.jpg","sku_id":7}}' }, { '11;22': { stock: 3, price: '1.00', sku_img: '/p.jpg', sku_id: 7 } }],
-    ['the JSON text itself', '{"11":{"stock":"4","price":2}}', { '11': { stock: '4', price: 2, sku_img: '' } }],
+    ['the JSON text itself', '{"11":{"stock":"4","price":2}}', { 11: { stock: '4', price: 2, sku_img: '' } }],
     ['text that is not JSON', { sku: '{"11;22": {stock' }, {}],
     ['an empty text', { sku: '' }, {}],
     ['a JSON list', { sku: '[1,2]' }, {}],
     ['JSON null', { sku: 'null' }, {}],
     ['no part at all', undefined, {}],
     ['a part without its text', {}, {}],
-    ['entries that are not records', { sku: '{"11":5,"12":{"stock":1,"price":"3"}}' }, { '12': { stock: 1, price: '3', sku_img: '' } }],
+    ['entries that are not records', { sku: '{"11":5,"12":{"stock":1,"price":"3"}}' }, { 12: { stock: 1, price: '3', sku_img: '' } }],
   ])('reads %s', (_case, part, table) => {
     expect(parseSkuTable(part)).toEqual(table)
   })

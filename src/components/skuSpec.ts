@@ -3,7 +3,7 @@
  * can be replaced by another of its specification but never unchosen, and the chosen ids pick a SKU.
  */
 import type { Loose } from '@/untils'
-import type { SkuEntry, SkuTable, SpecName, SpecValue } from '@/api/types'
+import type { SkuEntry, SkuTable, SpecName, SpecValue } from '@/api/common'
 
 /** The values of one specification, in `specChildList` order. */
 export function valuesOf(spec: SpecName, values: readonly SpecValue[]): SpecValue[] {

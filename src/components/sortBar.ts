@@ -2,7 +2,7 @@
  * The sort bar of the goods lists. One direction flag flips on every tap of any tab, so the
  * direction of "价格" depends on every tap made before it, not only on taps of "价格".
  */
-import type { ListOrder } from '@/api/types'
+import type { ListOrder } from '@/api/item'
 
 export type SortTab = 'default' | 'price' | 'new' | 'popular'
 

@@ -7,7 +7,8 @@
  * freight has been answered, and a refused or failed freight request leaves both as they were.
  */
 import { ref, shallowRef } from 'vue'
-import type { AddressChoice, FreightAddress, PostFeeData } from '@/api/types'
+import type { AddressChoice, FreightAddress } from '@/api/address'
+import type { PostFeeData } from '@/api/order'
 import { toCents } from '@/components/settlement'
 import { definePageMethods, navigateBack, navigateTo, onLoad, onShow, type LoadQuery } from '@/platform/navigation'
 import { Tip, ignoreRequestFailure, isCode, type ApiResponse, type Loose } from '@/untils'

@@ -24,6 +24,7 @@ beforeEach(() => {
   opened = null
   vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => `blob:local/${blob instanceof File ? blob.name : 'blob'}`)
   vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the double records which input was clicked
     opened = this
     const choice = nextChoice
     queueMicrotask(() => {

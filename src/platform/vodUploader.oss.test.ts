@@ -31,6 +31,7 @@ vi.mock('ali-oss', () => ({
     constructor(options: Record<string, unknown>) {
       oss.created.push(options)
     }
+
     multipartUpload = oss.upload
     cancel = oss.cancel
   },
@@ -293,32 +294,41 @@ class FakeRequest {
   constructor() {
     FakeRequest.last = this
   }
+
   addEventListener(type: string, listener: () => void): void {
     this.events.addEventListener(type, listener)
   }
+
   readonly headers = new Map<string, string>()
+
   open(method: string, url: string): void {
     this.method = method
     this.url = url
   }
+
   setRequestHeader(name: string, value: string): void {
     this.headers.set(name, value)
   }
+
   send(body: unknown): void {
     this.body = body
   }
+
   abort(): void {
     this.aborted = true
     this.events.dispatchEvent(new Event('abort'))
   }
+
   answer(status: number, text: string): void {
     this.status = status
     this.responseText = text
     this.events.dispatchEvent(new Event('load'))
   }
+
   progress(loaded: number, total: number): void {
     this.upload.dispatchEvent(Object.assign(new Event('progress'), { lengthComputable: true, loaded, total }))
   }
+
   drop(): void {
     this.events.dispatchEvent(new Event('error'))
   }

@@ -151,7 +151,6 @@ async function readCover(coverUrl: string): Promise<Blob | null> {
  */
 export function postFile(url: string, file: PickedFile, timeout: number, onShare: OnShare, securityToken: string, coverUrl = ''): Transfer {
   const request = new XMLHttpRequest()
-  let timer: ReturnType<typeof setTimeout> | undefined
   let timedOut = false
   let sent = false
   let cancelled = false
@@ -173,7 +172,7 @@ export function postFile(url: string, file: PickedFile, timeout: number, onShare
     request.addEventListener('abort', () => finish(timedOut ? 'Timeout' : 'NetworkError'))
   })
   // A plain timer rather than request.timeout, so that test clocks drive it.
-  timer = setTimeout(() => {
+  const timer = setTimeout(() => {
     timedOut = true
     if (sent) request.abort()
     else finish('Timeout')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
-import type { DiaryCard } from '@/api/types'
+import type { DiaryCard } from '@/api/diary'
 import { navigateTo } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import { Tip } from '@/untils'

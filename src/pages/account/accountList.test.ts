@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getPayoutAccounts } from '@/api/account'
-import type { PayoutAccount } from '@/api/types'
+import type { PayoutAccount } from '@/api/account'
 import { navigateTo } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import type { ApiResponse } from '@/untils'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { deletePayoutAccount, getPayoutAccountInfo, savePayoutAccount } from '@/api/account'
-import type { PayoutAccountInfo } from '@/api/types'
+import type { PayoutAccountInfo } from '@/api/account'
 import { confirmModal } from '@/platform/feedback'
 import { navigateBack, type LoadQuery } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getPayoutAccountInfo, savePayoutAccount } from '@/api/account'
-import type { PayoutAccountInfo } from '@/api/types'
+import type { PayoutAccountInfo } from '@/api/account'
 import type { LoadQuery } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import type { ApiResponse } from '@/untils'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getAddressList, handleAddress } from '@/api/address'
-import type { ShippingAddress } from '@/api/types'
+import type { ShippingAddress } from '@/api/address'
 import { confirmModal } from '@/platform/feedback'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/navigation'
 import { pageBelowDouble, pageLife } from '@/platform/navigation/testing'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getDriverOrderDetail } from '@/api/driver'
-import type { DriverOrderDetail } from '@/api/types'
+import type { DriverOrderDetail } from '@/api/driver'
 import { locateOnce } from '@/platform/location'
 import { openMap } from '@/platform/map'
 import { navigateBack } from '@/platform/navigation'

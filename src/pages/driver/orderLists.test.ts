@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getDriverOrders } from '@/api/driver'
-import type { DriverOrderListData, DriverOrderRow } from '@/api/types'
+import type { DriverOrderListData, DriverOrderRow } from '@/api/driver'
 import { locateOnce } from '@/platform/location'
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getDiaryIndex } from '@/api/diary'
-import type { DiaryCard, DiaryFeedFields, DiaryIndexData, DiaryRankRow, DiarySearchFields } from '@/api/types'
+import type { DiaryCard, DiaryFeedFields, DiaryIndexData, DiaryRankRow, DiarySearchFields } from '@/api/diary'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { addDiary, getDiaryEdit } from '@/api/diaryPublish'
-import type { AddDiaryFields, DiaryEditData } from '@/api/types'
+import type { AddDiaryFields, DiaryEditData } from '@/api/diaryPublish'
 import { holdLoading } from '@/platform/feedback'
 import { locateOnce, type Coordinates } from '@/platform/location'
 import { pickVideo, type PickedFile, type PickedVideo } from '@/platform/media'

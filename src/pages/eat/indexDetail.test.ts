@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { addDiscuss, getDiaryVideo, getDiscussList, getReplyList, praiseDiary } from '@/api/diaryDetail'
-import type { DiaryComment, DiaryDiscussData, DiaryVideoData, DiaryVideoFields, DiaryVideoRow, ReplyListData } from '@/api/types'
+import type {
+  DiaryComment,
+  DiaryDiscussData,
+  DiaryVideoData,
+  DiaryVideoFields,
+  DiaryVideoRow,
+  ReplyListData,
+} from '@/api/diaryDetail'
 import { locateOnce, type Coordinates } from '@/platform/location'
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'

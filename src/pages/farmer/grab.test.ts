@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getGrabOrders, grabSupplyOrder } from '@/api/farmer'
-import type { SupplyGrabListData, SupplyGrabRow } from '@/api/types'
+import type { SupplyGrabListData, SupplyGrabRow } from '@/api/farmer'
 import { SUBMIT_GUARD_RELEASE_MS } from '@/composables/useSubmitGuard'
 import { navigateTo } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'

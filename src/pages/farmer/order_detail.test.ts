@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getFarmerOrderDetail } from '@/api/farmer'
-import type { FarmerOrderDetail } from '@/api/types'
+import type { FarmerOrderDetail } from '@/api/farmer'
 import { navigateBack } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import { RequestFailure, Tip, type ApiResponse } from '@/untils'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getFarmerOrders } from '@/api/farmer'
-import type { FarmerOrderListData, FarmerOrderRow } from '@/api/types'
+import type { FarmerOrderListData, FarmerOrderRow } from '@/api/farmer'
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'

@@ -5,7 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { getGroupDetail, getOpenGroups, groupBuy } from '@/api/groupBuying'
 import { getItemDesc } from '@/api/item'
 import { orderBuy } from '@/api/order'
-import type { GroupDetailData, GroupQuote, OpenGroup, OpenGroupsData } from '@/api/types'
+import type { GroupDetailData, GroupQuote, OpenGroup, OpenGroupsData } from '@/api/groupBuying'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import { shareToChat } from '@/platform/share'
@@ -19,8 +19,8 @@ vi.mock('@/api/order', () => ({ orderBuy: vi.fn() }))
 vi.mock('@/platform/share', async (original) => ({ ...(await original<typeof import('@/platform/share')>()), shareToChat: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
 
-const ok = <T,>(data: T): ApiResponse<T> => ({ error: 0, msg: '', data })
-const refused = <T,>(msg: string): ApiResponse<T> => ({ error: 1, msg, data: null as T })
+const ok = <T>(data: T): ApiResponse<T> => ({ error: 0, msg: '', data })
+const refused = <T>(msg: string): ApiResponse<T> => ({ error: 1, msg, data: null as T })
 
 // One spec: 5斤装 11101 and 10斤装 11102; only 10斤装 has a SKU of its own picture.
 function offer(overrides: Partial<GroupDetailData> = {}): GroupDetailData {
@@ -33,7 +33,7 @@ function offer(overrides: Partial<GroupDetailData> = {}): GroupDetailData {
       { id: 11101, pid: 1111, name: '5斤装' },
       { id: 11102, pid: 1111, name: '10斤装' },
     ],
-    sku: { sku: JSON.stringify({ '11102': { stock: 60, price: '52.80', sku_img: '/big.jpg' } }) },
+    sku: { sku: JSON.stringify({ 11102: { stock: 60, price: '52.80', sku_img: '/big.jpg' } }) },
     stock_total_num: 160,
     imgUrl: '/main.jpg',
     ...overrides,

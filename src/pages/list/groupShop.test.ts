@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getGroupClass, getGroupList } from '@/api/groupBuying'
-import type { GoodsClass, GroupActivity, GroupListData } from '@/api/types'
+import type { GoodsClass } from '@/api/activityItem'
+import type { GroupActivity, GroupListData } from '@/api/groupBuying'
 import { navigateTo } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import type { ApiResponse } from '@/untils'
@@ -20,7 +21,7 @@ function offers(count: number, from = 1): GroupActivity[] {
 }
 
 const listAnswer = (rows: GroupActivity[]): ApiResponse<GroupListData> => ({ error: 0, msg: '', data: { list: rows } })
-const refused = <T,>(msg: string): ApiResponse<T> => ({ error: 1, msg, data: null as T })
+const refused = <T>(msg: string): ApiResponse<T> => ({ error: 1, msg, data: null as T })
 
 const CLASSES: GoodsClass = {
   class_id: 4816,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getSeckillClass, getSeckillList } from '@/api/activityItem'
-import type { FlashListItem, GoodsClass, SeckillListData } from '@/api/types'
+import type { FlashListItem, GoodsClass, SeckillListData } from '@/api/activityItem'
 import { navigateTo } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'

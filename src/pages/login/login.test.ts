@@ -5,7 +5,7 @@ import { navigateTo, switchTab } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import { setStorage } from '@/platform/storage'
 import { RequestFailure, Tip, res, type ApiResponse } from '@/untils'
-import type { LoginData } from '@/api/types'
+import type { LoginData } from '@/api/user'
 import LoginPage from './login.vue'
 
 vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))

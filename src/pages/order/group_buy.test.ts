@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { addGroupOrder, getGroupPostFee, groupBuy } from '@/api/groupBuying'
-import type { CreatedOrder, FreightAddress, GroupQuote, PostFeeData } from '@/api/types'
+import type { FreightAddress } from '@/api/address'
+import type { GroupQuote } from '@/api/groupBuying'
+import type { CreatedOrder, PostFeeData } from '@/api/order'
 import { navigateBack, navigateTo, redirectTo, type LoadQuery } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import { RequestFailure, Tip, type ApiResponse } from '@/untils'
@@ -11,8 +13,8 @@ vi.mock('@/platform/navigation', async () => (await import('@/platform/navigatio
 vi.mock('@/api/groupBuying', () => ({ groupBuy: vi.fn(), getGroupPostFee: vi.fn(), addGroupOrder: vi.fn() }))
 vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/untils')>()), Tip: vi.fn() }))
 
-const ok = <T,>(data: T): ApiResponse<T> => ({ error: 0, msg: '', data })
-const refused = <T,>(msg: string): ApiResponse<T> => ({ error: 1, msg, data: null as T })
+const ok = <T>(data: T): ApiResponse<T> => ({ error: 0, msg: '', data })
+const refused = <T>(msg: string): ApiResponse<T> => ({ error: 1, msg, data: null as T })
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { pageLife } from '@/platform/navigation/testing'
 import { Tip } from '@/untils'
-import { installFakeApi, later, ok, refused, reply, replyWith, sentTo } from './_parts/aftersale/fakeApi'
+import { installFakeApi, later, ok, refused, reply, replyWith, sentTo } from '@/testing/fakeApi'
 import LogisticsDetails from './logisticsDetails.vue'
 
 vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { confirmConsumerOrder, deleteConsumerOrder, getConsumerOrderDetail } from '@/api/consumerOrder'
-import type { ConsumerOrderDetail, ConsumerOrderDetailData, PickUpStore } from '@/api/types'
+import type { ConsumerOrderDetail, ConsumerOrderDetailData, PickUpStore } from '@/api/consumerOrder'
 import { confirmModal } from '@/platform/feedback'
 import { locateOnce } from '@/platform/location'
 import { navigateTo } from '@/platform/navigation'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { cancelConsumerOrder, confirmConsumerOrder, deleteConsumerOrder, getConsumerOrders } from '@/api/consumerOrder'
-import type { ConsumerOrder, ConsumerOrderListData } from '@/api/types'
+import type { ConsumerOrder, ConsumerOrderListData } from '@/api/consumerOrder'
 import { confirmModal } from '@/platform/feedback'
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getRefundingInfo, submitRefunding } from '@/api/afterSales'
-import type { RefundingFields, RefundingInfoData } from '@/api/types'
+import type { RefundingFields, RefundingInfoData } from '@/api/afterSales'
 import { pickImages, type PickedFile } from '@/platform/media'
 import { navigateBack } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { pageLife } from '@/platform/navigation/testing'
 import { Tip } from '@/untils'
 import { copyText } from '@/platform/clipboard'
-import { installFakeApi, ok, refused, reply, sentTo } from './_parts/aftersale/fakeApi'
+import { installFakeApi, ok, refused, reply, sentTo } from '@/testing/fakeApi'
 import ReturnOrderDetail from './returnOrderDetail.vue'
 
 vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { addRestockOrder, delRestockCartItems, getRestockBuy, setRestockLineNum } from '@/api/restock'
-import type { RestockBuyData, RestockCartLine, RestockCartTotals, RestockOrderCreated } from '@/api/types'
+import type { RestockBuyData, RestockCartLine, RestockCartTotals, RestockOrderCreated } from '@/api/restock'
 import { confirmModal } from '@/platform/feedback'
 import { redirectTo } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'

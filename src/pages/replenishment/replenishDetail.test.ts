@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getRestockOrderDetail } from '@/api/restockOrders'
-import type { RestockOrderDetail, RestockOrderDetailData } from '@/api/types'
+import type { RestockOrderDetail, RestockOrderDetailData } from '@/api/restockOrders'
 import type { MapMarker } from '@/components/mapFrame'
 import { locateOnce } from '@/platform/location'
 import { navigateBack } from '@/platform/navigation'

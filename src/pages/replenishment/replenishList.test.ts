@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { cancelRestockOrder, deleteRestockOrder, getRestockOrders } from '@/api/restockOrders'
-import type { RestockOrder } from '@/api/types'
+import type { RestockOrder } from '@/api/restockOrders'
 import { confirmModal } from '@/platform/feedback'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'

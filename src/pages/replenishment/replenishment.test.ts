@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { getRestockCatalogue, setRestockItemNum } from '@/api/restock'
-import type { RestockCartTotals, RestockCatalogueData, RestockCatalogueRow, RestockCatalogueFields } from '@/api/types'
+import type {
+  RestockCartTotals,
+  RestockCatalogueData,
+  RestockCatalogueFields,
+  RestockCatalogueRow,
+} from '@/api/restock'
 import { navigateTo } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import { RequestFailure, Tip, type ApiResponse } from '@/untils'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getRestockRefund, requestRestockRefund } from '@/api/restockReview'
-import type { RestockRefund } from '@/api/types'
+import type { RestockRefund } from '@/api/restockReview'
 import { pickImages, type PickedFile } from '@/platform/media'
 import { navigateBack } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getRestockRefund } from '@/api/restockReview'
-import type { RestockRefund, RestockRefundOrder } from '@/api/types'
+import type { RestockRefund, RestockRefundOrder } from '@/api/restockReview'
 import { navigateBack } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'

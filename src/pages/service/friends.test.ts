@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getFriends } from '@/api/rosters'
-import type { FriendsData, ReferredMember } from '@/api/types'
+import type { FriendsData, ReferredMember } from '@/api/rosters'
 import { navigateBack, navigateTo, switchTab } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'

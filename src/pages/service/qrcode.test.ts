@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getQrCode } from '@/api/rosters'
-import type { QrCodeData } from '@/api/types'
+import type { QrCodeData } from '@/api/rosters'
 import { switchTab } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import { RequestFailure, Tip, type ApiResponse } from '@/untils'

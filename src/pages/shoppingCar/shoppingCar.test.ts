@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { delCart, editCart, getCartList } from '@/api/item'
-import type { CartGroupRecord, CartLineRecord, CartListData } from '@/api/types'
+import type { CartGroupRecord, CartLineRecord, CartListData } from '@/api/item'
 import { confirmModal } from '@/platform/feedback'
 import { navigateTo, stopPullDownRefresh } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'

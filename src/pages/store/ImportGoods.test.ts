@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getImportClasses, getImportGoods, importAllGoods, importGoods } from '@/api/storeGoods'
-import type { ImportGoodsRow } from '@/api/types'
+import type { ImportGoodsRow } from '@/api/storeGoods'
 import { pageLife } from '@/platform/navigation/testing'
 import { confirmModal } from '@/platform/feedback'
 import { redirectTo } from '@/platform/navigation'

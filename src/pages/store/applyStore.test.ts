@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { applyStore, getApplyStoreView } from '@/api/storeSettings'
-import type { StoreApplyViewData } from '@/api/types'
+import type { StoreApplyViewData } from '@/api/storeSettings'
 import { holdLoading } from '@/platform/feedback'
 import { locateOnce, type Coordinates } from '@/platform/location'
 import { pickImages, type PickedFile } from '@/platform/media'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getStoreGoods, setStoreGoodsStatus } from '@/api/storeGoods'
-import type { StoreGoodsRow } from '@/api/types'
+import type { StoreGoodsRow } from '@/api/storeGoods'
 import { pageLife } from '@/platform/navigation/testing'
 import { confirmModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getStoreGroups, getStoreList } from '@/api/store'
-import type { StoreGroupData, StoreListData, StoreListRow } from '@/api/types'
+import type { StoreGroupData, StoreListData, StoreListRow } from '@/api/store'
 import { locateOnce } from '@/platform/location'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'

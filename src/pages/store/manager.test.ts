@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getServiceManager } from '@/api/storeSettings'
-import type { ServiceManagerData } from '@/api/types'
+import type { ServiceManagerData } from '@/api/storeSettings'
 import { navigateBack, switchTab } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { confirmStoreOrder, getStoreOrders, prepareStoreOrder } from '@/api/storeOrders'
-import type { StoreOrderListData, StoreOrderRow } from '@/api/types'
+import type { StoreOrderListData, StoreOrderRow } from '@/api/storeOrders'
 import { confirmModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { confirmStoreOrder, getStoreOrderDetail, prepareStoreOrder } from '@/api/storeOrders'
-import type { StoreOrderDetailData } from '@/api/types'
+import type { StoreOrderDetailData } from '@/api/storeOrders'
 import { confirmModal } from '@/platform/feedback'
 import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getStoreGoodsClasses, getStoreGoodsInfo, saveStoreGoods } from '@/api/storeGoods'
-import type { StoreGoodsInfoData } from '@/api/types'
+import type { StoreGoodsInfoData } from '@/api/storeGoods'
 import { pageLife } from '@/platform/navigation/testing'
 import { holdLoading } from '@/platform/feedback'
 import { pickImages, type PickedFile } from '@/platform/media'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getServiceRank } from '@/api/rosters'
-import type { ServiceRankData, ServiceRankRow } from '@/api/types'
+import type { ServiceRankData, ServiceRankRow } from '@/api/rosters'
 import { navigateTo } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getMyCharge } from '@/api/rosters'
-import type { StaffRosterData, StaffRosterRow } from '@/api/types'
+import type { StaffRosterData, StaffRosterRow } from '@/api/rosters'
 import { navigateTo, stopPullDownRefresh } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getDirectorStores, getMyServiceStores } from '@/api/rosters'
-import type { StoreRosterData, StoreRosterRow } from '@/api/types'
+import type { StoreRosterData, StoreRosterRow } from '@/api/rosters'
 import { navigateBack } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import { setStorage } from '@/platform/storage'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getMyPoint } from '@/api/logs'
-import type { PointSummary } from '@/api/types'
+import type { PointSummary } from '@/api/logs'
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import type { ApiResponse } from '@/untils'

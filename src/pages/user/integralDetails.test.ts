@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getPointLog } from '@/api/logs'
-import type { PointLogData, PointLogEntry } from '@/api/types'
+import type { PointLogData, PointLogEntry } from '@/api/logs'
 import { pageLife } from '@/platform/navigation/testing'
 import type { ApiResponse } from '@/untils'
 import IntegralDetails from './integralDetails.vue'

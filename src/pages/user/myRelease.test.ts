@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { delDiary, getMyDiary } from '@/api/diaryPublish'
-import type { MyDiaryData, MyDiaryFields, MyDiaryRow } from '@/api/types'
+import type { MyDiaryData, MyDiaryFields, MyDiaryRow } from '@/api/diaryPublish'
 import { confirmModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'

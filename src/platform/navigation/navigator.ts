@@ -428,4 +428,3 @@ export function resetNavigationForTests(options: NavigationOptions = {}): Naviga
   active = createNavigation({ ...options, history: options.history === undefined ? memoryHistory() : options.history })
   return active
 }
-

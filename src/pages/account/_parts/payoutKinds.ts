@@ -1,5 +1,5 @@
 /** How the payout pages tell Alipay accounts from bank cards, and read the server's loose values. */
-import type { PayoutAccount, PayoutAccountInfo } from '@/api/types'
+import type { PayoutAccount, PayoutAccountInfo } from '@/api/account'
 import { staticUrl } from '@/platform/assets'
 import { isCode } from '@/untils'
 

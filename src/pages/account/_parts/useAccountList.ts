@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { getPayoutAccounts } from '@/api/account'
-import type { PayoutAccount } from '@/api/types'
+import type { PayoutAccount } from '@/api/account'
 import { navigateTo, onShow } from '@/platform/navigation'
 import { ignoreRequestFailure } from '@/untils'
 import { ADD_CHOICES, formOf } from './payoutKinds'

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { deletePayoutAccount, getPayoutAccountInfo, savePayoutAccount } from '@/api/account'
-import type { PayoutAccountFields } from '@/api/types'
+import type { PayoutAccountFields } from '@/api/account'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { useToastThenNavigate } from '@/composables/toastThenNavigate'
 import { navigateBack, onLoad, onShow } from '@/platform/navigation'

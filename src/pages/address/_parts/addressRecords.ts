@@ -1,5 +1,5 @@
 /** Reading the address answers defensively: a missing list or field never breaks the pages. */
-import type { ShippingAddress, ShippingAddressInfo } from '@/api/types'
+import type { ShippingAddress, ShippingAddressInfo } from '@/api/address'
 import type { Loose } from '@/untils'
 import { toPosition, type Positions } from '@/components/regionPicker'
 

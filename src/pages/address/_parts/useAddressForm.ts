@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { getAddressInfo, saveAddress } from '@/api/address'
-import type { RegionPick } from '@/api/types'
+import type { RegionPick } from '@/api/public'
 import { checkForm } from '@/composables/formCheck'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import type { Positions } from '@/components/regionPicker'

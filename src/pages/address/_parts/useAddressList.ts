@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { getAddressList, handleAddress } from '@/api/address'
-import type { ShippingAddress } from '@/api/types'
+import type { ShippingAddress } from '@/api/address'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { confirmModal } from '@/platform/feedback'
 import { Tip, ignoreRequestFailure, isCode } from '@/untils'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { GoodsListItem } from '@/api/types'
+import type { GoodsListItem } from '@/api/item'
 import ClassGoodsColumn from './ClassGoodsColumn.vue'
 
 const row: GoodsListItem = { item_id: 1, title: '番茄', pic_url: '', price: '6.80', original_price: '8.90', cart_num: 2 }

@@ -9,7 +9,7 @@ import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { choiceText } from '@/components/skuSpec'
 import { onLoad, onShow } from '@/platform/navigation'
 import { Tip, ignoreRequestFailure, isCode, type Loose } from '@/untils'
-import { useItemDetail } from './useItemDetail'
+import { useItemDetail } from '@/components/goodsDetail/useItemDetail'
 
 export const ADDED = '添加成功'
 

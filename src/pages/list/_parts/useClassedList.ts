@@ -1,6 +1,8 @@
 /** A list browsed by class strip, sub class, keyword and sort, paged from page 1 on every change. */
 import { computed, ref } from 'vue'
-import type { GoodsClass, GoodsClassEntry, GoodsSubClass, ListOrder } from '@/api/types'
+import type { GoodsClass, GoodsSubClass } from '@/api/activityItem'
+import type { ListOrder } from '@/api/item'
+import type { GoodsClassEntry } from '@/api/storeGoods'
 import { INITIAL_SORT, sortFields, type SortState } from '@/components/sortBar'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onShow } from '@/platform/navigation'

@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getLevelClass } from '@/api/activityItem'
 import { getItemList } from '@/api/item'
-import type { GoodsClass, GoodsListItem, ItemListData } from '@/api/types'
+import type { GoodsClass } from '@/api/activityItem'
+import type { GoodsListItem, ItemListData } from '@/api/item'
 import { navigateTo } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'
 import { tapSort } from '@/components/sortBar'
 import { useGoodsList } from './useGoodsList'
-import { useMallGoodsList } from './useMallGoodsList'
+import { useMallGoodsList } from '@/components/goodsList/useMallGoodsList'
 
 vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/api/item', () => ({ getItemList: vi.fn() }))

@@ -2,7 +2,7 @@
  * The cart's selection and totals, worked out on the page from what the last load returned.
  * Selection never crosses groups: every function here works on one group.
  */
-import type { CartGroupRecord, CartLineRecord, CartStoreInfo } from '@/api/types'
+import type { CartGroupRecord, CartLineRecord, CartStoreInfo } from '@/api/item'
 import { isCode, type Loose } from '@/untils'
 
 export interface CartLine {

@@ -1,5 +1,6 @@
 /** What the "我的" hub shows: its entries as data, and which of them a member gets. */
-import type { MemberRole, OrderCounts } from '@/api/types'
+import type { OrderCounts } from '@/api/order'
+import type { MemberRole } from '@/api/user'
 import { STORAGE_KEYS, type StorageKey } from '@/platform/storage'
 import { isCode, type Loose } from '@/untils'
 

@@ -1,6 +1,7 @@
 /** What every driver page shares: the kept position fix, the supply order tabs, reading server values, the map. */
 import { ref } from 'vue'
-import type { FixFields, SupplyOrderTab } from '@/api/types'
+import type { SupplyOrderTab } from '@/api/common'
+import type { FixFields } from '@/api/driver'
 import { locateOnce } from '@/platform/location'
 import { mapPlace, openMap } from '@/platform/map'
 import type { Loose } from '@/untils'

@@ -19,7 +19,7 @@ import type {
   TransferGoods,
   TransferListFields,
   TransferSubmitFields,
-} from '@/api/types'
+} from '@/api/driver'
 import type { AjaxOptions, ApiResponse, Loose } from '@/untils'
 import { isRecord, recordsOf, textOf } from './driving'
 

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getDriverOrderDetail } from '@/api/driver'
-import type { DriverAllocation, DriverOrderDetail, DriverSupplier } from '@/api/types'
+import type { DriverAllocation, DriverOrderDetail, DriverSupplier } from '@/api/driver'
 import { LOADING_TITLES } from '@/composables/loadingTitles'
 import { onLoad } from '@/platform/navigation'
 import { ignoreRequestFailure, isCode, Tip } from '@/untils'

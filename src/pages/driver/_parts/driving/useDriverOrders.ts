@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { getDriverOrders } from '@/api/driver'
-import type { DriverOrderListData, DriverOrderRow, SupplyOrderTab } from '@/api/types'
+import type { SupplyOrderTab } from '@/api/common'
+import type { DriverOrderListData, DriverOrderRow } from '@/api/driver'
 import { usePagedList } from '@/composables/usePagedList'
 import { navigateTo, onLoad, onShow } from '@/platform/navigation'
 import { recordsOf, tabFromQuery, textOf, useKeptFix } from './driving'

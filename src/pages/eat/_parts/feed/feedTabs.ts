@@ -2,7 +2,7 @@
  * The feed's tabs by index: 0 latest, 1 the feed reached only by swiping, 2 same city, then one
  * per diary category.
  */
-import type { DiaryCategory, DiaryFeedFields } from '@/api/types'
+import type { DiaryCategory, DiaryFeedFields } from '@/api/diary'
 import type { Loose } from '@/untils'
 
 /** Rows over both columns that make a full page. */

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getDiaryCategory, getDiaryIndex } from '@/api/diary'
-import type { DiaryCard, DiaryCategory } from '@/api/types'
+import type { DiaryCard, DiaryCategory } from '@/api/diary'
 import { LOADING_TITLES } from '@/composables/loadingTitles'
 import { APP_LOGO } from '@/platform/assets'
 import { onLoad, onShow } from '@/platform/navigation'

@@ -5,7 +5,8 @@
  */
 import { computed, ref } from 'vue'
 import { addDiary, getDiaryEdit } from '@/api/diaryPublish'
-import type { AddDiaryFields, DiaryCategory, DiaryEditInfo } from '@/api/types'
+import type { DiaryCategory } from '@/api/diary'
+import type { AddDiaryFields, DiaryEditInfo } from '@/api/diaryPublish'
 import { checkForm } from '@/composables/formCheck'
 import { LOADING_TITLES } from '@/composables/loadingTitles'
 import { useToastThenNavigate } from '@/composables/toastThenNavigate'

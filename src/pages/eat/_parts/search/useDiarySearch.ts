@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { getDiaryIndex } from '@/api/diary'
-import type { DiaryCard, DiaryIndexData, DiaryRankOrder, DiaryRankRow } from '@/api/types'
+import type { DiaryCard, DiaryIndexData, DiaryRankOrder, DiaryRankRow } from '@/api/diary'
 import { usePagedList } from '@/composables/usePagedList'
 import { navigateTo, onLoad } from '@/platform/navigation'
 import { isCode, type Loose } from '@/untils'

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { addDiscuss, getDiscussList, getReplyList } from '@/api/diaryDetail'
-import type { DiaryComment } from '@/api/types'
+import type { DiaryComment } from '@/api/diaryDetail'
 import { LOADING_TITLES } from '@/composables/loadingTitles'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { ignoreRequestFailure, isCode, Tip, type Loose } from '@/untils'

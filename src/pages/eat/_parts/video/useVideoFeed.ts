@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { getDiaryVideo, praiseDiary } from '@/api/diaryDetail'
-import type { DiaryVideoFields, DiaryVideoRow } from '@/api/types'
+import type { DiaryVideoFields, DiaryVideoRow } from '@/api/diaryDetail'
 import { SUBMIT_GUARD_RELEASE_MS } from '@/composables/useSubmitGuard'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { locateOnce } from '@/platform/location'

@@ -1,5 +1,5 @@
 /** What the video page takes from its query, and the small rules about its posts. */
-import type { DiaryVideoRow } from '@/api/types'
+import type { DiaryVideoRow } from '@/api/diaryDetail'
 import type { LoadQuery } from '@/platform/navigation'
 import { isCode, type Loose } from '@/untils'
 

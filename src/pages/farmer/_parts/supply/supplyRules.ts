@@ -1,5 +1,5 @@
 /** The tabs of the farmer's order list and the small reading rules of supply order answers. */
-import type { SupplyOrderTab } from '@/api/types'
+import type { SupplyOrderTab } from '@/api/common'
 import { isCode, type Loose } from '@/untils'
 
 export interface SupplyTabEntry {

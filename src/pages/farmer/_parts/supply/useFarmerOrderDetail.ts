@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getFarmerOrderDetail } from '@/api/farmer'
-import type { FarmerOrderDetail, FarmerOrderDriver } from '@/api/types'
+import type { FarmerOrderDetail, FarmerOrderDriver } from '@/api/farmer'
 import { LOADING_TITLES } from '@/composables/loadingTitles'
 import { telHref } from '@/platform/dialer'
 import { onLoad, onShow } from '@/platform/navigation'

@@ -1,5 +1,6 @@
 import { getFarmerOrders } from '@/api/farmer'
-import type { FarmerOrderListData, FarmerOrderRow, SupplyOrderTab } from '@/api/types'
+import type { SupplyOrderTab } from '@/api/common'
+import type { FarmerOrderListData, FarmerOrderRow } from '@/api/farmer'
 import { useTabbedList } from '@/composables/useTabbedList'
 import { navigateTo } from '@/platform/navigation'
 import { recordsOf, supplyTabFromQuery } from './supplyRules'

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { getGrabOrders, grabSupplyOrder } from '@/api/farmer'
-import type { SupplyGrabListData, SupplyGrabRow } from '@/api/types'
+import type { SupplyGrabListData, SupplyGrabRow } from '@/api/farmer'
 import { usePagedList } from '@/composables/usePagedList'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { usePullRefresh } from '@/composables/usePullRefresh'

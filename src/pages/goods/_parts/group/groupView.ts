@@ -1,7 +1,7 @@
 /** A group-buy offer as its detail page shows it, read from "/GroupShopping/detail" with every part optional. */
-import type { GroupDetailData } from '@/api/types'
+import type { GroupDetailData } from '@/api/groupBuying'
 import type { Loose } from '@/untils'
-import { loose, picturesOf, specPartsOf, text, type SpecParts } from '../detailReaders'
+import { loose, picturesOf, specPartsOf, text, type SpecParts } from '@/components/goodsDetail/detailReaders'
 
 /** Open groups come this many a page. */
 export const OPEN_GROUP_PAGE_SIZE = 5

@@ -4,7 +4,7 @@
  */
 import { ref, type Ref } from 'vue'
 import { getOpenGroups } from '@/api/groupBuying'
-import type { OpenGroup } from '@/api/types'
+import type { OpenGroup } from '@/api/groupBuying'
 import { ignoreRequestFailure, isCode, type Loose } from '@/untils'
 import { OPEN_GROUP_PAGE_SIZE } from './groupView'
 

@@ -1,7 +1,7 @@
 /** The flash-sale item as its detail page shows it, read from "/ActivityItem/miao_item" with every part optional. */
-import type { FlashDetailData } from '@/api/types'
+import type { FlashDetailData } from '@/api/activityItem'
 import type { Loose } from '@/untils'
-import { loose, picturesOf, specPartsOf, text, type SpecParts } from '../detailReaders'
+import { loose, picturesOf, specPartsOf, text, type SpecParts } from '@/components/goodsDetail/detailReaders'
 
 export interface FlashView extends SpecParts {
   title: string

@@ -9,9 +9,9 @@ import { useSaleCountdown } from '@/composables/useSaleCountdown'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { onLoad, onShow } from '@/platform/navigation'
 import { Tip, ignoreRequestFailure, isCode } from '@/untils'
-import { buyNow, shareItem } from '../detailActions'
-import { useItemDescription } from '../useItemDescription'
-import { useSpecChoice } from '../useSpecChoice'
+import { buyNow, shareItem } from '@/components/goodsDetail/detailActions'
+import { useItemDescription } from '@/components/goodsDetail/useItemDescription'
+import { useSpecChoice } from '@/components/goodsDetail/useSpecChoice'
 import { readFlashDetail, type FlashView } from './flashView'
 
 /** A hit changes the stock and the sheet's picture; both prices stay those of the offer. */

@@ -4,7 +4,9 @@
  */
 import { ref, shallowRef, watch } from 'vue'
 import { getClassGoods } from '@/api/item'
-import type { GoodsListItem, GoodsSubClass, HomeData, HomeFlashItem, HomeTeaserItem } from '@/api/types'
+import type { GoodsSubClass } from '@/api/activityItem'
+import type { GoodsListItem } from '@/api/item'
+import type { HomeData, HomeFlashItem, HomeTeaserItem } from '@/api/veggie'
 import { getHome } from '@/api/veggie'
 import { contentUrl } from '@/app/config'
 import { usePageTimer } from '@/composables/usePageTimer'

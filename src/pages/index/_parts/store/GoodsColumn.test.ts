@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { GoodsListItem } from '@/api/types'
+import type { GoodsListItem } from '@/api/item'
 import GoodsColumn from './GoodsColumn.vue'
 
 function rows(count: number): GoodsListItem[] {

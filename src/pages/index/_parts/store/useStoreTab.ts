@@ -1,7 +1,8 @@
 import { reactive, readonly, ref, shallowRef } from 'vue'
 import { addCart, getCartNum, getItemList, getStoreItemClass } from '@/api/item'
 import { getStoreDetail } from '@/api/store'
-import type { AddCartData, CartNumData, GoodsClassEntry, GoodsListItem, ItemListData } from '@/api/types'
+import type { AddCartData, CartNumData, GoodsListItem, ItemListData } from '@/api/item'
+import type { GoodsClassEntry } from '@/api/storeGoods'
 import { usePagedList } from '@/composables/usePagedList'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { usePullRefresh } from '@/composables/usePullRefresh'
@@ -10,7 +11,7 @@ import { locateOnce } from '@/platform/location'
 import { navigateTo, onLoad, onShow } from '@/platform/navigation'
 import { getStorage, setStorage, STORAGE_KEYS } from '@/platform/storage'
 import { ignoreRequestFailure, isCode, RequestFailure, res, Tip, type Loose } from '@/untils'
-import { figureOf, idOf, isOn, looseEquals, quantityOf, textOf } from './loose'
+import { figureOf, idOf, isOn, looseEquals, quantityOf, textOf } from '@/composables/loose'
 
 export const STORE_LIST_PAGE = 'pages/store/lists'
 /** The store tab pages its goods by 6 (it never sends the size). */

@@ -1,6 +1,6 @@
 /** The group-buy list: offers by class, keyword and sort, reloaded from page 1 on every show. */
 import { getGroupClass, getGroupList } from '@/api/groupBuying'
-import type { GroupActivity, GroupListData } from '@/api/types'
+import type { GroupActivity, GroupListData } from '@/api/groupBuying'
 import { navigateTo } from '@/platform/navigation'
 import { useClassedList } from '../useClassedList'
 

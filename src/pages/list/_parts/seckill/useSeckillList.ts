@@ -1,6 +1,6 @@
 /** The flash-sale list: the running sale's goods by class, keyword and sort, loaded once at load. */
 import { getSeckillClass, getSeckillList } from '@/api/activityItem'
-import type { FlashListItem, SeckillListData } from '@/api/types'
+import type { FlashListItem, SeckillListData } from '@/api/activityItem'
 import { navigateTo } from '@/platform/navigation'
 import { useClassedList } from '../useClassedList'
 

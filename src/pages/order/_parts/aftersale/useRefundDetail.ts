@@ -1,11 +1,11 @@
 /** The consumer's read-only view of an after-sales request: loaded once, on load. */
 import { computed, shallowRef } from 'vue'
 import { getRefundDetail } from '@/api/afterSales'
-import type { AfterSaleRequest } from '@/api/types'
+import type { AfterSaleRequest } from '@/api/afterSales'
 import { onLoad } from '@/platform/navigation'
 import { Tip, ignoreRequestFailure, isCode } from '@/untils'
 import { copyText } from '@/platform/clipboard'
-import { readAfterSaleRequest, textOf } from './readers'
+import { readAfterSaleRequest, textOf } from '@/composables/orderReaders'
 
 export function useRefundDetail() {
   const request = shallowRef<AfterSaleRequest | null>(null)

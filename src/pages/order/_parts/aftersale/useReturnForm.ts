@@ -6,7 +6,7 @@ import { usePhotoUpload } from '@/composables/usePhotoUpload'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { navigateBack, onLoad, onUnload } from '@/platform/navigation'
 import { Tip, ignoreRequestFailure, isCode, type Loose } from '@/untils'
-import { textOf } from './readers'
+import { textOf } from '@/composables/orderReaders'
 import {
   lowerQuantity,
   needsCourier,

@@ -4,7 +4,7 @@
  */
 import { computed, ref } from 'vue'
 import { addGroupOrder, getGroupPostFee, groupBuy } from '@/api/groupBuying'
-import type { AddGroupOrderFields, GroupBuyFields, GroupQuote, GroupQuoteLine } from '@/api/types'
+import type { AddGroupOrderFields, GroupBuyFields, GroupQuote, GroupQuoteLine } from '@/api/groupBuying'
 import { formatCents, isSet, toCents, type SettlementGoods } from '@/components/settlement'
 import { LOADING_TITLES } from '@/composables/loadingTitles'
 import { PAY_PAGE, useSettlementQuote } from '@/composables/useSettlementQuote'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ConsumerOrder, ConsumerOrderDetail, ConsumerOrderTab } from '@/api/types'
+import type { ConsumerOrder, ConsumerOrderDetail, ConsumerOrderTab } from '@/api/consumerOrder'
 import { actionButtons, detailActions, LIST_ACTION_LABELS, listActions, refundRefused, showsLogisticsRow, tabFromQuery } from './orderRules'
 
 type RowFlags = Pick<ConsumerOrder, 'status' | 'is_self_take' | 'can_refund'>

@@ -1,5 +1,5 @@
 /** Which tab a query opens, and which actions an order offers on the list and on the detail. */
-import type { ConsumerOrder, ConsumerOrderDetail, ConsumerOrderTab } from '@/api/types'
+import type { ConsumerOrder, ConsumerOrderDetail, ConsumerOrderTab } from '@/api/consumerOrder'
 import type { ActionButton } from '@/components/orderActions'
 import { isCode } from '@/untils'
 

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { confirmConsumerOrder, deleteConsumerOrder, getConsumerOrderDetail } from '@/api/consumerOrder'
-import type { ConsumerOrderDetail, ConsumerOrderDetailLine, PickUpStore } from '@/api/types'
+import type { ConsumerOrderDetail, ConsumerOrderDetailLine, PickUpStore } from '@/api/consumerOrder'
 import { confirmThenSend } from '@/composables/confirmThenSend'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { telHref } from '@/platform/dialer'

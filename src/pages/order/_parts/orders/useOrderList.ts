@@ -1,5 +1,5 @@
 import { cancelConsumerOrder, confirmConsumerOrder, deleteConsumerOrder, getConsumerOrders } from '@/api/consumerOrder'
-import type { ConsumerOrder, ConsumerOrderLine, ConsumerOrderListData, ConsumerOrderTab } from '@/api/types'
+import type { ConsumerOrder, ConsumerOrderLine, ConsumerOrderListData, ConsumerOrderTab } from '@/api/consumerOrder'
 import { confirmThenSend } from '@/composables/confirmThenSend'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { useTabbedList } from '@/composables/useTabbedList'

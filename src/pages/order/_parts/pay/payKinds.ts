@@ -11,7 +11,7 @@ import {
   purchasePayView,
   veggiePayView,
 } from '@/api/pay'
-import type { OrderKind, PayFields, PayView, PayViewFields } from '@/api/types'
+import type { OrderKind, PayFields, PayView, PayViewFields } from '@/api/pay'
 import type { AjaxOptions, ApiResponse } from '@/untils'
 
 export interface PayRoute {

@@ -2,7 +2,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { HUB_PAGE, findPage } from '@/app/pages'
 import { checkPayPassword } from '@/api/pay'
-import type { OrderKind, PayChannel, PayView, PayWay } from '@/api/types'
+import type { OrderKind, PayChannel, PayView, PayWay } from '@/api/pay'
 import { LOADING_TITLES } from '@/composables/loadingTitles'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { navigateTo, onLoad, onShow, redirectTo, switchTab } from '@/platform/navigation'

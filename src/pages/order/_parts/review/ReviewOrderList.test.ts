@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getAuditorOrders, getServiceOrders } from '@/api/restockReview'
-import type { ReviewOrderRow } from '@/api/types'
+import type { ReviewOrderRow } from '@/api/restockReview'
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'

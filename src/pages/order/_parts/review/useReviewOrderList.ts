@@ -1,6 +1,6 @@
 /** A reviewer's restock list: a tab and a search text that ride on every page request, and the row controls. */
 import type { RestockReviewer } from '@/api/restockReview'
-import type { ReviewListTab, ReviewOrderRow } from '@/api/types'
+import type { ReviewListTab, ReviewOrderRow } from '@/api/restockReview'
 import { useTabbedList } from '@/composables/useTabbedList'
 import { navigateTo } from '@/platform/navigation'
 import { ORDER_DETAIL_PAGE, REVIEW_LIST_RULES, readReviewRows, rowControls, tabFromQuery, type RowControl } from './reviewLists'

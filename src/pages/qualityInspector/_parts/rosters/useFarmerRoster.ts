@@ -1,11 +1,11 @@
 import { ref } from 'vue'
 import { getMySuppliers } from '@/api/rosters'
-import type { FarmerRosterData, FarmerRosterRow } from '@/api/types'
+import type { FarmerRosterData, FarmerRosterRow } from '@/api/rosters'
 import { usePagedList } from '@/composables/usePagedList'
 import { usePullRefresh } from '@/composables/usePullRefresh'
 import { onLoad } from '@/platform/navigation'
 import type { Loose } from '@/untils'
-import { presentLoose, recordsOf } from '@/pages/service/_parts/rosters/rosterRules'
+import { presentLoose, recordsOf } from '@/components/rosters/rosterRules'
 
 export function useFarmerRoster() {
   /** The keyword field; it goes with every page, but only "搜索" starts a search. */

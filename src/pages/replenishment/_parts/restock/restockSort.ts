@@ -2,7 +2,7 @@
  * The restock catalogue's sort bar. One direction flag serves both sorts and flips on every tap,
  * "默认" included; each arrow keeps its picture until its own item or "默认" is tapped.
  */
-import type { RestockSortCode } from '@/api/types'
+import type { RestockSortCode } from '@/api/restock'
 import { SORT_MARKS } from '@/components/sortBar'
 
 export type RestockSortItem = 'default' | 'sale' | 'price'

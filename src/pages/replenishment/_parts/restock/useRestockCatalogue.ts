@@ -4,7 +4,7 @@
  */
 import { reactive, ref, shallowRef } from 'vue'
 import { getRestockCatalogue, setRestockItemNum } from '@/api/restock'
-import type { RestockCartTotals, RestockCatalogueData, RestockCatalogueRow, RestockClass } from '@/api/types'
+import type { RestockCartTotals, RestockCatalogueData, RestockCatalogueRow, RestockClass } from '@/api/restock'
 import { usePagedList } from '@/composables/usePagedList'
 import { navigateTo, onShow } from '@/platform/navigation'
 import { ignoreRequestFailure, isCode, RequestFailure, Tip, type ApiResponse, type Loose } from '@/untils'

@@ -4,7 +4,7 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import { addRestockOrder, delRestockCartItems, getRestockBuy, setRestockLineNum } from '@/api/restock'
-import type { RestockBuyData, RestockCartLine } from '@/api/types'
+import type { RestockBuyData, RestockCartLine } from '@/api/restock'
 import { LOADING_TITLES } from '@/composables/loadingTitles'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { confirmModal } from '@/platform/feedback'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RestockListTab, RestockOrder } from '@/api/types'
+import type { RestockListTab, RestockOrder } from '@/api/restockOrders'
 import { hasDriver, picturesOf, refundTag, RESTOCK_ACTION_LABELS, routeMarkers, rowActions } from './restockOrderRules'
 
 type Flags = Pick<RestockOrder, 'status' | 'can_del'>

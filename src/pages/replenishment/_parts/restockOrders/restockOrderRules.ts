@@ -1,5 +1,5 @@
 /** The tabs of the store's restock list, the controls each row offers, and how the detail reads its answer. */
-import type { RestockListTab, RestockOrder, RestockPosition } from '@/api/types'
+import type { RestockListTab, RestockOrder, RestockPosition } from '@/api/restockOrders'
 import type { MapMarker } from '@/components/mapFrame'
 import { mapPlace } from '@/platform/map'
 import { isCode } from '@/untils'

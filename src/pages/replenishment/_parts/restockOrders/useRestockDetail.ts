@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getRestockOrderDetail } from '@/api/restockOrders'
-import type { RestockDriverInfo, RestockOrderDetail, RestockOrderDetailData } from '@/api/types'
+import type { RestockDriverInfo, RestockOrderDetail, RestockOrderDetailData } from '@/api/restockOrders'
 import type { MapPoint } from '@/components/mapFrame'
 import { LOADING_TITLES } from '@/composables/loadingTitles'
 import { APP_LOGO } from '@/platform/assets'

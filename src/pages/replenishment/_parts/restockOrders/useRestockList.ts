@@ -1,5 +1,5 @@
 import { cancelRestockOrder, deleteRestockOrder, getRestockOrders } from '@/api/restockOrders'
-import type { RestockListTab, RestockOrder } from '@/api/types'
+import type { RestockListTab, RestockOrder } from '@/api/restockOrders'
 import { confirmThenSend } from '@/composables/confirmThenSend'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'

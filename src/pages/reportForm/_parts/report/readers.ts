@@ -1,5 +1,5 @@
 /** Reads the report answers into whole records: anything missing or malformed reads as empty or 0. */
-import type { ReportStatsField } from '@/api/types'
+import type { ReportStatsField } from '@/api/reports'
 import type { RankingLook } from './reportRoles'
 
 /** The three figures of one card, as text to show. */

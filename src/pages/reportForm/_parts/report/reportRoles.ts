@@ -13,7 +13,15 @@ import {
   getStoreCount,
   getStoreRanking,
 } from '@/api/reports'
-import type { ReportCountFields, ReportPeriod, ReportRankingData, ReportRankingFields, ReportSlot, ReportStats, ReportStatsField } from '@/api/types'
+import type {
+  ReportCountFields,
+  ReportPeriod,
+  ReportRankingData,
+  ReportRankingFields,
+  ReportSlot,
+  ReportStats,
+  ReportStatsField,
+} from '@/api/reports'
 import type { ApiResponse } from '@/untils'
 
 export type ReportRoleName = 'store' | 'farmer' | 'driver' | 'inspect' | 'service' | 'director'

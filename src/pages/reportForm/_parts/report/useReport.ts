@@ -4,7 +4,7 @@
  * period kind and sub-tab while the page stays on the stack.
  */
 import { ref } from 'vue'
-import type { ReportPeriod, ReportRankingData, ReportRankingFields, ReportSlot } from '@/api/types'
+import type { ReportPeriod, ReportRankingData, ReportRankingFields, ReportSlot } from '@/api/reports'
 import { usePagedList, type LoadingType } from '@/composables/usePagedList'
 import { navigateTo, onLoad, onReachBottom, onShow } from '@/platform/navigation'
 import { Tip, ignoreRequestFailure, isCode, type Loose } from '@/untils'

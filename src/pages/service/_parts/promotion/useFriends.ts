@@ -1,11 +1,11 @@
 import { ref } from 'vue'
 import { getFriends } from '@/api/rosters'
-import type { FriendsData, ReferredMember } from '@/api/types'
+import type { FriendsData, ReferredMember } from '@/api/rosters'
 import { HUB_PAGE } from '@/app/pages'
 import { usePagedList } from '@/composables/usePagedList'
 import { navigateBack, navigateTo, onLoad, switchTab } from '@/platform/navigation'
 import { isCode, type Loose } from '@/untils'
-import { isLooseZero, presentLoose, queryIsZero, recordsOf } from '../rosters/rosterRules'
+import { isLooseZero, presentLoose, queryIsZero, recordsOf } from '@/components/rosters/rosterRules'
 
 export const STORE_SETTINGS_PAGE = 'pages/store/storeSet'
 

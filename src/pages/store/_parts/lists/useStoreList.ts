@@ -1,12 +1,12 @@
 import { ref, shallowRef } from 'vue'
 import { getStoreGroups, getStoreList } from '@/api/store'
-import type { StoreGroup, StoreListData, StoreListRow } from '@/api/types'
+import type { StoreGroup, StoreListData, StoreListRow } from '@/api/store'
 import { usePagedList } from '@/composables/usePagedList'
 import { locateOnce } from '@/platform/location'
 import { navigateBack, onLoad, type LoadQuery } from '@/platform/navigation'
 import { setStorage, STORAGE_KEYS } from '@/platform/storage'
 import { ignoreRequestFailure, isCode, res, Tip, type Loose } from '@/untils'
-import { idOf } from '@/pages/index/_parts/store/loose'
+import { idOf } from '@/composables/loose'
 
 export function useStoreList() {
   const title = ref('')

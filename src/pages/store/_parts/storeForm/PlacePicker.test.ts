@@ -10,6 +10,7 @@ vi.mock('@/untils', async (original) => ({ ...(await original<typeof import('@/u
 // The region wheels and the map are tested on their own; here they only hand over a pick or a move.
 vi.mock('@/components/pickerAddress.vue', async () => {
   const { defineComponent, h } = await import('vue')
+  // eslint-disable-next-line vue/component-definition-name-casing -- the real picker's name
   return { default: defineComponent({ name: 'pickerAddress', props: { value: Boolean }, emits: ['confirm', 'input'], setup: () => () => h('div', { class: 'region-double' }) }) }
 })
 vi.mock('@/components/MapPicker.vue', async () => {

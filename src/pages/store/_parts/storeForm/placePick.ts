@@ -1,5 +1,5 @@
 /** The place the map picker hands back, and the rules that turn its draft into one. */
-import type { RegionPick } from '@/api/types'
+import type { RegionPick } from '@/api/public'
 
 export interface PickedPlace {
   /** The place's own name (a building, a shop, a compound). */

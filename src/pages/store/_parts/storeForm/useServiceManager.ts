@@ -1,7 +1,7 @@
 /** The store's service manager, asked anew on every show. */
 import { computed, shallowRef } from 'vue'
 import { getServiceManager } from '@/api/storeSettings'
-import type { ServiceManager } from '@/api/types'
+import type { ServiceManager } from '@/api/storeSettings'
 import { telHref } from '@/platform/dialer'
 import { onShow } from '@/platform/navigation'
 import { ignoreRequestFailure, isCode, Tip } from '@/untils'

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import type { StoreGroup } from '@/api/types'
+import type { StoreGroup } from '@/api/store'
 
 function isGroup(value: unknown): value is StoreGroup {
   if (typeof value !== 'object' || value === null || !('user_group_id' in value) || !('title' in value)) return false

@@ -2,7 +2,7 @@
 import { reactive, ref } from 'vue'
 import { getStoreGroups } from '@/api/store'
 import { addStore, editStore, getStoreInfo } from '@/api/storeSettings'
-import type { StoreSettingsFields } from '@/api/types'
+import type { StoreSettingsFields } from '@/api/storeSettings'
 import { HUB_PAGE } from '@/app/pages'
 import { checkForm } from '@/composables/formCheck'
 import { usePageTimer } from '@/composables/usePageTimer'

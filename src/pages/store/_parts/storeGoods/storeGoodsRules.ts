@@ -1,14 +1,14 @@
 /** The rules of the store's goods pages: filters, row controls and reading the server's records. */
+import type { GoodsSubClass } from '@/api/activityItem'
 import type {
   GoodsClassEntry,
-  GoodsSubClass,
   ImportGoodsRow,
   StoreGoodsChange,
   StoreGoodsFilter,
   StoreGoodsInfoData,
   StoreGoodsRow,
   StoreGoodsText,
-} from '@/api/types'
+} from '@/api/storeGoods'
 import { isCode, type Loose } from '@/untils'
 
 export const FILTER_TABS: readonly { value: StoreGoodsFilter; label: string }[] = [

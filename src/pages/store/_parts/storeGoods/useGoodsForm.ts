@@ -1,7 +1,7 @@
 /** The goods form: loading an item to edit, its two picture kinds, the categories and the save. */
 import { reactive, ref } from 'vue'
 import { getStoreGoodsClasses, getStoreGoodsInfo, saveStoreGoods } from '@/api/storeGoods'
-import type { GoodsClassEntry, StoreGoodsText } from '@/api/types'
+import type { GoodsClassEntry, StoreGoodsText } from '@/api/storeGoods'
 import { LOADING_TITLES } from '@/composables/loadingTitles'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { useToastThenNavigate } from '@/composables/toastThenNavigate'

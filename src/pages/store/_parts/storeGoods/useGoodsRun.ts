@@ -1,7 +1,7 @@
 /** The store's goods list: the filter tabs, the paged rows and the row controls. */
 import { ref } from 'vue'
 import { getStoreGoods, setStoreGoodsStatus } from '@/api/storeGoods'
-import type { StoreGoodsChange, StoreGoodsFilter, StoreGoodsRow } from '@/api/types'
+import type { StoreGoodsChange, StoreGoodsFilter, StoreGoodsRow } from '@/api/storeGoods'
 import { usePagedList } from '@/composables/usePagedList'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { useToastThenNavigate } from '@/composables/toastThenNavigate'

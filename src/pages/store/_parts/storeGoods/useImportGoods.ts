@@ -1,7 +1,8 @@
 /** The goods import: the platform's categories, the paged catalogue, the chosen goods and the two imports. */
 import { computed, ref } from 'vue'
 import { getImportClasses, getImportGoods, importAllGoods, importGoods } from '@/api/storeGoods'
-import type { GoodsSubClass, ImportGoodsData } from '@/api/types'
+import type { GoodsSubClass } from '@/api/activityItem'
+import type { ImportGoodsData } from '@/api/storeGoods'
 import { LOADING_TITLES } from '@/composables/loadingTitles'
 import { usePagedList } from '@/composables/usePagedList'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'

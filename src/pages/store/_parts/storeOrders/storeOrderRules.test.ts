@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { StoreOrderTab } from '@/api/types'
-import { readOrderDetail, readOrderRows } from './readers'
+import type { StoreOrderTab } from '@/api/storeOrders'
+import { readOrderDetail, readOrderRows } from '@/composables/storeOrderReaders'
 import { rowActions, tabFromQuery, type RowAction } from './storeOrderRules'
 
 describe('the tab a query opens', () => {

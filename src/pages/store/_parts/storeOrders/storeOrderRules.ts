@@ -1,5 +1,5 @@
 /** The store's order tabs, which tab a query opens, and which controls a row and the detail offer. */
-import type { StoreOrderTab } from '@/api/types'
+import type { StoreOrderTab } from '@/api/storeOrders'
 import { isCode, type Loose } from '@/untils'
 
 export interface StoreOrderTabEntry {

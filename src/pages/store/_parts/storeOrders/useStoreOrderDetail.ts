@@ -5,7 +5,7 @@ import { telHref } from '@/platform/dialer'
 import { onLoad, onShow } from '@/platform/navigation'
 import { ignoreRequestFailure, isCode, Tip } from '@/untils'
 import { copyText } from '@/platform/clipboard'
-import { readOrderDetail, type StoreOrderView } from './readers'
+import { readOrderDetail, type StoreOrderView } from '@/composables/storeOrderReaders'
 import { moveForStatus } from './storeOrderRules'
 import { useOrderMoves } from './useOrderMoves'
 

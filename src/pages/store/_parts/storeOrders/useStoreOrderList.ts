@@ -1,9 +1,9 @@
 /** The store's order list: a tab, a search text that rides on every page request, and the row controls. */
 import { getStoreOrders } from '@/api/storeOrders'
-import type { StoreOrderLine, StoreOrderListData, StoreOrderRow, StoreOrderTab } from '@/api/types'
+import type { StoreOrderLine, StoreOrderListData, StoreOrderRow, StoreOrderTab } from '@/api/storeOrders'
 import { useTabbedList } from '@/composables/useTabbedList'
 import { navigateTo } from '@/platform/navigation'
-import { readOrderRows } from './readers'
+import { readOrderRows } from '@/composables/storeOrderReaders'
 import { tabFromQuery, type RowAction } from './storeOrderRules'
 import { useOrderMoves } from './useOrderMoves'
 

@@ -1,6 +1,6 @@
 /** What differs between the inspector's and the service staff's review of a restock refund. */
 import { auditorCheckOrder, serviceCheckOrder, type RestockReviewer } from '@/api/restockReview'
-import type { RestockRefundOrder } from '@/api/types'
+import type { RestockRefundOrder } from '@/api/restockReview'
 import type { ApiResponse, Loose } from '@/untils'
 
 export type Verdict = 2 | 3

@@ -1,6 +1,6 @@
 /** Reads the after-sales request of "/Order/refund_detail" into a whole record: anything missing reads as empty. */
-import type { AfterSaleRequest } from '@/api/types'
-import { isRecord, looseOf, recordsOf, textOf } from '@/pages/store/_parts/storeOrders/readers'
+import type { AfterSaleRequest } from '@/api/afterSales'
+import { isRecord, looseOf, recordsOf, textOf } from '@/composables/storeOrderReaders'
 
 function picturesOf(value: unknown): string[] {
   if (!Array.isArray(value)) return []

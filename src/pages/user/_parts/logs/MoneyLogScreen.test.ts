@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getBalanceLog, getCommissionLog, getWithdrawals } from '@/api/logs'
-import type { MoneyLogData, MoneyLogEntry } from '@/api/types'
+import type { MoneyLogData, MoneyLogEntry } from '@/api/logs'
 import type { LoadQuery } from '@/platform/navigation'
 import { pageLife } from '@/platform/navigation/testing'
 import { Tip, type ApiResponse } from '@/untils'

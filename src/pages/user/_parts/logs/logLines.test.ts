@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { MoneyLogEntry } from '@/api/types'
+import type { MoneyLogEntry } from '@/api/logs'
 import { amountTone, moneyDetail, moneyLine, pointDetail, pointLine, tabOfQuery, withdrawalLabel } from './logLines'
 
 describe('withdrawal labels', () => {

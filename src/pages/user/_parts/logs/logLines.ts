@@ -1,5 +1,5 @@
 /** What a line of the money and points logs shows, worked out from the record as the server sent it. */
-import type { MoneyLogEntry, PointLogEntry } from '@/api/types'
+import type { MoneyLogEntry, PointLogEntry } from '@/api/logs'
 import { isCode } from '@/untils'
 
 export type MoneyBook = 'balance' | 'commission'

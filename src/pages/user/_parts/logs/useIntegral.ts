@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { getMyPoint } from '@/api/logs'
-import type { PointSummary } from '@/api/types'
+import type { PointSummary } from '@/api/logs'
 import { HUB_PAGE, findPage } from '@/app/pages'
 import { navigateTo, onShow, switchTab } from '@/platform/navigation'
 import { ignoreRequestFailure } from '@/untils'

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getBalanceLog, getCommissionLog, getWithdrawals } from '@/api/logs'
-import type { MoneyLogData, MoneyLogEntry } from '@/api/types'
+import type { MoneyLogData, MoneyLogEntry } from '@/api/logs'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad } from '@/platform/navigation'
 import type { ApiResponse } from '@/untils'

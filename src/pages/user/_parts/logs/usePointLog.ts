@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { getPointLog } from '@/api/logs'
-import type { PointLogData, PointLogEntry } from '@/api/types'
+import type { PointLogData, PointLogEntry } from '@/api/logs'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad } from '@/platform/navigation'
 import { recordsOf, textOf } from './logLines'

@@ -4,7 +4,7 @@
  */
 import { ref } from 'vue'
 import { delDiary, getMyDiary } from '@/api/diaryPublish'
-import type { DiaryStatus, MyDiaryData, MyDiaryRow } from '@/api/types'
+import type { DiaryStatus, MyDiaryData, MyDiaryRow } from '@/api/diaryPublish'
 import { usePagedList } from '@/composables/usePagedList'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { confirmModal } from '@/platform/feedback'

@@ -1,9 +1,9 @@
 import { ref } from 'vue'
 import { getServiceRank } from '@/api/rosters'
-import type { RankPeriod, ServiceRankData, ServiceRankRow } from '@/api/types'
+import type { RankPeriod, ServiceRankData, ServiceRankRow } from '@/api/rosters'
 import { usePagedList } from '@/composables/usePagedList'
 import { onShow } from '@/platform/navigation'
-import { recordsOf } from '@/pages/service/_parts/rosters/rosterRules'
+import { recordsOf } from '@/components/rosters/rosterRules'
 import { openServiceReport } from './useStaffRoster'
 
 export interface RankTab {

@@ -1,10 +1,10 @@
 import { ref } from 'vue'
 import { getMyCharge } from '@/api/rosters'
-import type { StaffRosterData, StaffRosterRow } from '@/api/types'
+import type { StaffRosterData, StaffRosterRow } from '@/api/rosters'
 import { usePagedList } from '@/composables/usePagedList'
 import { usePullRefresh } from '@/composables/usePullRefresh'
 import { navigateTo, onLoad } from '@/platform/navigation'
-import { recordsOf } from '@/pages/service/_parts/rosters/rosterRules'
+import { recordsOf } from '@/components/rosters/rosterRules'
 
 export const SERVICE_REPORT_PAGE = 'pages/reportForm/serviceReportForm'
 

@@ -2,7 +2,7 @@
  * Reading the wallet answers. The pages show every figure as the server sends it, and an answer
  * without its record leaves the figures blank instead of breaking the page.
  */
-import type { PayChannel } from '@/api/types'
+import type { PayChannel } from '@/api/pay'
 import { isCode, type Loose } from '@/untils'
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { HUB_PAGE } from '@/app/pages'
 import { addRechargeOrder, getMyBalance } from '@/api/wallet'
-import type { PayChannel } from '@/api/types'
+import type { PayChannel } from '@/api/pay'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { confirmModal } from '@/platform/feedback'

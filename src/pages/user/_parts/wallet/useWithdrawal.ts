@@ -4,7 +4,7 @@
  */
 import { computed, ref } from 'vue'
 import { balanceDraw, cashBalance, commissionDraw, getDrawData } from '@/api/wallet'
-import type { DrawFields } from '@/api/types'
+import type { DrawFields } from '@/api/wallet'
 import { useToastThenNavigate } from '@/composables/toastThenNavigate'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { getItemList } from '@/api/item'
-import type { GoodsListItem, ItemListData } from '@/api/types'
+import type { GoodsListItem, ItemListData } from '@/api/item'
 import { INITIAL_SORT, sortFields, type SortState } from '@/components/sortBar'
 import { usePagedList } from '@/composables/usePagedList'
 import { navigateTo, onLoad } from '@/platform/navigation'

@@ -1,5 +1,5 @@
 /** Reads the server's after-sales answers into whole records: anything missing reads as empty. */
-import type { AfterSaleLine, AfterSaleRequest } from '@/api/types'
+import type { AfterSaleLine, AfterSaleRequest } from '@/api/afterSales'
 import type { Loose } from '@/untils'
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

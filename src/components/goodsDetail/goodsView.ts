@@ -1,5 +1,5 @@
 /** The goods item as the detail pages show it, read from "/Item/detail" with every part optional. */
-import type { GoodsDetailData } from '@/api/types'
+import type { GoodsDetailData } from '@/api/item'
 import type { Loose } from '@/untils'
 import { loose, picturesOf, specPartsOf, text, type SpecParts } from './detailReaders'
 

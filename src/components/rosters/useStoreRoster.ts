@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import type { RegionPick, StoreRosterData, StoreRosterFields, StoreRosterRow } from '@/api/types'
+import type { RegionPick } from '@/api/public'
+import type { StoreRosterData, StoreRosterFields, StoreRosterRow } from '@/api/rosters'
 import { usePagedList } from '@/composables/usePagedList'
 import { usePullRefresh } from '@/composables/usePullRefresh'
 import { navigateBack, navigateTo, onLoad } from '@/platform/navigation'

@@ -1,11 +1,11 @@
 /** Loads an order's tracking: once on load (the tracking page) or on every show (the second page). */
 import { shallowRef } from 'vue'
 import { getExpressInfo } from '@/api/afterSales'
-import type { ExpressTracking } from '@/api/types'
+import type { ExpressTracking } from '@/api/afterSales'
 import { onLoad, onShow } from '@/platform/navigation'
 import { Tip, ignoreRequestFailure, isCode } from '@/untils'
 import { copyText } from '@/platform/clipboard'
-import { textOf } from '../aftersale/readers'
+import { textOf } from '@/composables/orderReaders'
 import { readTracking } from './tracking'
 
 export function useTracking(loadOn: 'load' | 'show') {

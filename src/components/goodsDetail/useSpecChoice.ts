@@ -3,7 +3,7 @@
  * sheet's quantity and whether the sheet is open.
  */
 import { computed, ref } from 'vue'
-import type { SkuEntry, SpecValue } from '@/api/types'
+import type { SkuEntry, SpecValue } from '@/api/common'
 import { carryChoice, chosenValues, figuresAfter, findSku, type SkuFigures, type SkuUse } from '@/components/skuSpec'
 import type { Loose } from '@/untils'
 import type { SpecParts } from './detailReaders'

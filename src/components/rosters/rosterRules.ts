@@ -1,5 +1,5 @@
 /** Reading rules shared by the rosters, the ranking and the promotion list. */
-import type { RegionPick } from '@/api/types'
+import type { RegionPick } from '@/api/public'
 import type { Loose } from '@/untils'
 
 function isRecord(value: unknown): value is Record<string, unknown> {

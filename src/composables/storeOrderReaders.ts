@@ -1,5 +1,11 @@
 /** Reads the server's store-order answers into whole records: anything missing or malformed reads as empty. */
-import type { StoreOrderCollector, StoreOrderDetail, StoreOrderDetailLine, StoreOrderLine, StoreOrderRow } from '@/api/types'
+import type {
+  StoreOrderCollector,
+  StoreOrderDetail,
+  StoreOrderDetailLine,
+  StoreOrderLine,
+  StoreOrderRow,
+} from '@/api/storeOrders'
 import type { Loose } from '@/untils'
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

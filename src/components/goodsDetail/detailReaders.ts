@@ -1,5 +1,5 @@
 /** Readers the goods detail views share: any field of an answer may be missing or of another type. */
-import type { SkuSpec, SkuTable, SpecName, SpecValue } from '@/api/types'
+import type { SkuSpec, SkuTable, SpecName, SpecValue } from '@/api/common'
 import { parseSkuTable } from '@/components/skuSpec'
 import type { Loose } from '@/untils'
 

@@ -1,7 +1,7 @@
 /** Loads a restock order's refund once, on load, from the query's `order_id`. */
 import { shallowRef } from 'vue'
 import { getRestockRefund } from '@/api/restockReview'
-import type { RestockRefund } from '@/api/types'
+import type { RestockRefund } from '@/api/restockReview'
 import { onLoad } from '@/platform/navigation'
 import { ignoreRequestFailure, isCode, Tip } from '@/untils'
 import { readRestockRefund, textOf } from './refundRecord'

@@ -1,5 +1,5 @@
 /** Reads a restock refund answer into a whole record and words its outcome for the store and the reviewers. */
-import type { RestockRefund } from '@/api/types'
+import type { RestockRefund } from '@/api/restockReview'
 import type { Loose } from '@/untils'
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

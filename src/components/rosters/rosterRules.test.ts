@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RegionPick } from '@/api/types'
+import type { RegionPick } from '@/api/public'
 import { isLooseZero, queryIsZero, regionLabel, shownOrDash } from './rosterRules'
 
 function pick(province: string, city: string, area: string): RegionPick {
