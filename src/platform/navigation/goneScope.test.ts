@@ -5,7 +5,8 @@ import { usePageTimer } from '@/composables/usePageTimer'
 import { confirmModal, holdLoading, toast } from '@/platform/feedback'
 import { pay, sandboxPayment, setPaymentForTests, type PayOutcome } from '@/platform/payment'
 import { ajax, createUntils, uploadImg } from '@/untils'
-import { navigateBack, navigateTo, openServerPage, redirectTo, resetNavigationForTests, switchTab, type Navigation } from '.'
+import { navigateBack, navigateTo, openServerPage, redirectTo, resetNavigationForTests, switchTab } from '.'
+import type { Navigation } from './navigator'
 import { PageScope, currentScope } from './scope'
 
 const dialog = vi.hoisted(() => ({
@@ -135,14 +136,6 @@ describe('a page that has gone does not act', () => {
     expect(paths()).toEqual([HUB])
   })
 
-  it('redirects only the page on top, not one it covers', () => {
-    nav.navigateTo(SETTLE)
-    const covered = nav.top.value?.scope
-    nav.navigateTo('pages/address/address')
-    covered?.run(() => redirectTo(PAY))
-    expect(paths()).toEqual(['pages/index/index', SETTLE, 'pages/address/address'])
-  })
-
   it.each([
     ['a one-shot timer', (timers: ReturnType<typeof usePageTimer>, fn: () => void) => timers.start('leave', fn, 1000)],
     ['a repeating timer', (timers: ReturnType<typeof usePageTimer>, fn: () => void) => timers.every('countdown', fn, 1000)],
@@ -252,7 +245,7 @@ describe('what a page started ends with it', () => {
   it('drops a picture upload answered after its page has gone', async () => {
     nav.navigateTo('pages/store/storeSet')
     const answer = answerLater()
-    const uploaded = uploadImg({ name: 'a.png', path: 'a.png', blob: new Blob(['x'], { type: 'image/png' }) })
+    const uploaded = uploadImg({ name: 'a.png', path: 'a.png', blob: new Blob(['x'], { type: 'image/png' }), size: 1 })
     nav.navigateBack()
     answer({ error: 0, msg: '', data: { file_path: '/up/a.png' } })
     expect(await stateOf(uploaded)).toBe('pending')

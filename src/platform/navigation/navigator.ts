@@ -9,7 +9,7 @@ import { HistorySync, browserHistory, memoryHistory, type HistoryPort } from './
 import { listenToNativeApp } from './native'
 import { loadPageComponent, type PageLoader } from './pageLoader'
 import { pageHash, parseHash, parseTarget, type LoadQuery, type PageQuery } from './query'
-import { APP_SCOPE, PageScope, currentScope, setFallbackScope } from './scope'
+import { PageScope, currentScope, setFallbackScope } from './scope'
 
 export type PageHook = () => unknown
 export type LoadHook = (query: LoadQuery) => unknown
@@ -390,21 +390,12 @@ export function createNavigation(options: NavigationOptions = {}) {
     for (const cleanup of cleanups.splice(0)) cleanup()
   }
 
-  /**
-   * Navigation asked for by a page that has gone does nothing. A redirect replaces the page that
-   * asks for it, so one from a page that is not on top (covered or gone) would replace another's.
-   */
-  function refused(action: string, replacesCaller = false): boolean {
+  /** Navigation asked for by a page that has gone does nothing (a redirect of its would replace another page). */
+  function refused(action: string): boolean {
     const scope = currentScope()
-    if (!scope.active) {
-      console.warn(`[navigation] ${action} from ${scope.label}, which has gone; nothing opens`)
-      return true
-    }
-    if (replacesCaller && scope !== APP_SCOPE && scope !== top.value?.scope) {
-      console.warn(`[navigation] ${action} from ${scope.label}, which is not on top; nothing opens`)
-      return true
-    }
-    return false
+    if (scope.active) return false
+    console.warn(`[navigation] ${action} from ${scope.label}, which has gone; nothing opens`)
+    return true
   }
 
   return {
@@ -417,7 +408,7 @@ export function createNavigation(options: NavigationOptions = {}) {
     start,
     dispose,
     navigateTo: (target: string, query?: PageQuery) => !refused('navigateTo') && navigateTo(target, query),
-    redirectTo: (target: string, query?: PageQuery) => !refused('redirectTo', true) && redirectTo(target, query),
+    redirectTo: (target: string, query?: PageQuery) => !refused('redirectTo') && redirectTo(target, query),
     navigateBack: (delta = 1) => {
       if (!refused('navigateBack')) navigateBack(delta)
     },

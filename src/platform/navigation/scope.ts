@@ -24,7 +24,10 @@ export class PageScope {
 
   /** The page has gone: whatever waits for it stops here. Ending twice is harmless. */
   end(): void {
-    if (this.active) this.#controller.abort()
+    if (!this.active) return
+    // What runs next (a tap on the page now on top) is no longer this page's.
+    if (delivering === this) delivering = null
+    this.#controller.abort()
   }
 
   /** Runs `fn` as this page's code while the page lives; a gone page runs nothing. */
