@@ -4,7 +4,7 @@
  */
 import { allowMultipleToast, closeToast, showToast, showLoadingToast, type DialogOptions, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import { currentScope, type PageScope } from '@/platform/navigation/scope'
+import { currentScope } from '@/platform/navigation/scope'
 
 // A message and the loading overlay are separate toasts, so a message never hides the overlay
 // of a request that is still running.
@@ -94,15 +94,11 @@ async function loadConfirmDialog(): Promise<ConfirmDialog> {
 /**
  * A modal titled "提示" (or the given title); resolves true on confirm, false on cancel. When the
  * dialog cannot be fetched the action does not run, and the user hears why. The modal belongs to
- * the page that asks: a page that has gone shows none, and its open modal closes unanswered (the
- * result never settles, so neither branch runs for a page that is not there).
+ * the page that asks: a page that has gone shows none, and its open modal closes as if cancelled
+ * (as a browser back already does), so whatever waits on it can still tidy up.
  */
-export function confirmModal(content: string, title = '提示'): Promise<boolean> {
+export async function confirmModal(content: string, title = '提示'): Promise<boolean> {
   const scope = currentScope()
-  return scope.keep(askInModal(content, title, scope))
-}
-
-async function askInModal(content: string, title: string, scope: PageScope): Promise<boolean> {
   let dialog: ConfirmDialog
   try {
     dialog = await loadConfirmDialog()

@@ -162,11 +162,11 @@ describe('a page that has gone does not act', () => {
     effects.stop()
   })
 
-  it('shows no modal', async () => {
+  it('shows no modal, and the question counts as declined', async () => {
     const scope = goneScope(WITHDRAW)
     let answer: Promise<boolean> | undefined
     asGonePage(scope, () => (answer = confirmModal('确认充值？')))
-    expect(answer && (await stateOf(answer))).toBe('pending')
+    expect(await answer).toBe(false)
     expect(dialog.show).not.toHaveBeenCalled()
   })
 
@@ -251,13 +251,16 @@ describe('what a page started ends with it', () => {
     expect(await stateOf(uploaded)).toBe('pending')
   })
 
-  it('closes its modal unanswered', async () => {
+  it('closes its open modal as declined, so that nothing is confirmed for it', async () => {
+    let cancel: () => void = () => {}
+    dialog.show.mockReturnValueOnce(new Promise<void>((_, reject) => (cancel = () => reject(new Error('cancel')))))
+    dialog.close.mockImplementationOnce(() => cancel())
     nav.navigateTo(WITHDRAW)
     const answer = confirmModal('确认充值？')
     await vi.waitFor(() => expect(dialog.show).toHaveBeenCalled())
     nav.navigateBack()
     expect(dialog.close).toHaveBeenCalled()
-    expect(await stateOf(answer)).toBe('pending')
+    expect(await answer).toBe(false)
   })
 
   it('closes its payment sandbox sheet, and the outcome never reaches it', async () => {
