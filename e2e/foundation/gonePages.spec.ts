@@ -22,22 +22,28 @@ async function afterTheLateAnswer(page: Page, control: Control, path: string): P
 async function countSecondTimers(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const live = new Set<unknown>()
-    const setInterval = window.setInterval.bind(window)
-    const clearInterval = window.clearInterval.bind(window)
-    window.setInterval = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
-      const id = setInterval(handler, ms, ...args)
-      if (ms === 1000) live.add(id)
-      return id
-    }) as typeof window.setInterval
-    window.clearInterval = (id?: number) => {
-      live.delete(id)
-      clearInterval(id)
-    }
+    window.setInterval = new Proxy(window.setInterval, {
+      apply(target, self, args: Parameters<typeof window.setInterval>) {
+        const id = Reflect.apply(target, self, args)
+        if (args[1] === 1000) live.add(id)
+        return id
+      },
+    })
+    window.clearInterval = new Proxy(window.clearInterval, {
+      apply(target, self, args: Parameters<typeof window.clearInterval>) {
+        live.delete(args[0])
+        return Reflect.apply(target, self, args)
+      },
+    })
     Reflect.set(window, '__secondTimers', () => live.size)
   })
 }
 
-const secondTimers = (page: Page) => page.evaluate(() => (Reflect.get(window, '__secondTimers') as () => number)())
+const secondTimers = (page: Page) =>
+  page.evaluate(() => {
+    const count: unknown = Reflect.get(window, '__secondTimers')
+    return typeof count === 'function' ? Number(count()) : -1
+  })
 
 test('a flash-sale detail left before its offer arrives starts no countdown', async ({ page, control }) => {
   await countSecondTimers(page)

@@ -390,7 +390,7 @@ export function createNavigation(options: NavigationOptions = {}) {
     for (const cleanup of cleanups.splice(0)) cleanup()
   }
 
-  /** Navigation asked for by a page that has gone does nothing (a redirect of its would replace another page). */
+  /** Navigation asked for by a page that has gone does nothing: a redirect of it would replace whatever page is on top by then. */
   function refused(action: string): boolean {
     const scope = currentScope()
     if (scope.active) return false
