@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { pageLife } from '@/platform/navigation/testing'
 import { RequestFailure, Tip } from '@/untils'
-import { usePageTimer } from './usePageTimer'
+import { useCodeCountdown } from './useCodeCountdown'
+import { usePageTimer, type PageTimers } from './usePageTimer'
+import { useSaleCountdown } from './useSaleCountdown'
 import { useToastThenNavigate } from './toastThenNavigate'
 import { SUBMIT_GUARD_RELEASE_MS, useSubmitGuard } from './useSubmitGuard'
 
@@ -74,6 +76,30 @@ describe('page timers', () => {
     expect(tick).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a one-shot timer', (timers: PageTimers, fn: () => void) => timers.start('leave', fn, 1000)],
+    ['a repeating timer', (timers: PageTimers, fn: () => void) => timers.every('countdown', fn, 1000)],
+  ])('does not start %s once the page has unloaded (a late answer starts no countdown)', (_, start) => {
+    const timers = usePageTimer()
+    const fn = vi.fn()
+    unloadPage()
+    start(timers, fn)
+    vi.advanceTimersByTime(5000)
+    expect(fn).not.toHaveBeenCalled()
+    expect(timers.isRunning('leave') || timers.isRunning('countdown')).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    ['the registration code countdown', () => useCodeCountdown().start()],
+    ['the flash-sale countdown', () => useSaleCountdown().start(86400 * 3)],
+  ])('leaves no timer behind when %s is started after its page has gone', (_, start) => {
+    unloadPage()
+    start()
+    vi.advanceTimersByTime(1000)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('forgets a one-shot timer once it has fired', () => {
     const timers = usePageTimer()
     timers.start('leave', () => undefined, 100)
@@ -109,6 +135,17 @@ describe('toast, then navigate', () => {
     const leave = vi.fn()
     void useToastThenNavigate()('ok', leave, 0)
     expect(leave).toHaveBeenCalled()
+  })
+
+  it('shows nothing and leaves nowhere for a success that arrives after the page has unloaded', () => {
+    const toastThenNavigate = useToastThenNavigate()
+    const leave = vi.fn()
+    unloadPage()
+    void toastThenNavigate('提现申请已提交', leave, 0)
+    void toastThenNavigate('提现申请已提交', leave)
+    vi.advanceTimersByTime(5000)
+    expect(Tip).not.toHaveBeenCalled()
+    expect(leave).not.toHaveBeenCalled()
   })
 
   it('does not leave once the page has unloaded', () => {

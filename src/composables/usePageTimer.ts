@@ -1,5 +1,5 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
-import { onUnload } from '@/platform/navigation'
+import { onUnload, usePageScope, type PageScope } from '@/platform/navigation'
 
 export interface PageTimers {
   /** A one-shot timer; starting one for a purpose stops the one that purpose had. */
@@ -9,12 +9,18 @@ export interface PageTimers {
   clear(purpose: string): void
   clearAll(): void
   isRunning(purpose: string): boolean
+  /** The page the timers belong to. */
+  readonly scope: PageScope
 }
 
 type Running = { kind: 'once'; id: ReturnType<typeof setTimeout> } | { kind: 'every'; id: ReturnType<typeof setInterval> }
 
-/** Timers owned by the page that calls this in its setup: all of them stop when the page unloads. */
-export function usePageTimer(): PageTimers {
+/**
+ * Timers owned by the page that calls this in its setup: all of them stop when the page unloads,
+ * and none starts after that (an answer that arrives late starts no countdown). A timer's callback
+ * runs as the page's code, so what it sends or opens is the page's too.
+ */
+export function usePageTimer(scope: PageScope = usePageScope()): PageTimers {
   const running = new Map<string, Running>()
 
   function clear(purpose: string): void {
@@ -31,21 +37,29 @@ export function usePageTimer(): PageTimers {
 
   function start(purpose: string, fn: () => void, ms: number): void {
     clear(purpose)
+    if (!scope.active) return
     const id = setTimeout(() => {
       running.delete(purpose)
-      fn()
+      scope.run(fn)
     }, ms)
     running.set(purpose, { kind: 'once', id })
   }
 
   function every(purpose: string, fn: () => void, ms: number): void {
     clear(purpose)
-    running.set(purpose, { kind: 'every', id: setInterval(fn, ms) })
+    if (!scope.active) return
+    running.set(purpose, { kind: 'every', id: setInterval(() => scope.run(fn), ms) })
   }
 
   onUnload(clearAll)
+  const stopWaiting = scope.onEnd(clearAll)
   // A page that is torn down without an unload (its component unmounted) must not leave timers behind either.
-  if (getCurrentScope()) onScopeDispose(clearAll)
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      stopWaiting()
+      clearAll()
+    })
+  }
 
-  return { start, every, clear, clearAll, isRunning: (purpose) => running.has(purpose) }
+  return { start, every, clear, clearAll, isRunning: (purpose) => running.has(purpose), scope }
 }

@@ -4,6 +4,7 @@
  */
 import { allowMultipleToast, closeToast, showToast, showLoadingToast, type DialogOptions, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
+import { currentScope } from '@/platform/navigation/scope'
 
 // A message and the loading overlay are separate toasts, so a message never hides the overlay
 // of a request that is still running.
@@ -79,32 +80,42 @@ export function closeAllFeedback(): void {
   closeToast(true)
 }
 
-type ShowConfirmDialog = (options: DialogOptions) => Promise<unknown>
+interface ConfirmDialog {
+  show: (options: DialogOptions) => Promise<unknown>
+  close: () => void
+}
 
 /** Modals never draw a page, so the dialog stays out of the entry and is fetched with the first one. */
-async function loadConfirmDialog(): Promise<ShowConfirmDialog> {
+async function loadConfirmDialog(): Promise<ConfirmDialog> {
   const [dialog] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
-  return dialog.showConfirmDialog
+  return { show: dialog.showConfirmDialog, close: dialog.closeDialog }
 }
 
 /**
  * A modal titled "提示" (or the given title); resolves true on confirm, false on cancel. When the
- * dialog cannot be fetched the action does not run, and the user hears why.
+ * dialog cannot be fetched the action does not run, and the user hears why. The modal belongs to
+ * the page that asks: a page that has gone shows none, and its open modal closes as if cancelled
+ * (as a browser back already does), so whatever waits on it can still tidy up.
  */
 export async function confirmModal(content: string, title = '提示'): Promise<boolean> {
-  let showConfirmDialog: ShowConfirmDialog
+  const scope = currentScope()
+  let dialog: ConfirmDialog
   try {
-    showConfirmDialog = await loadConfirmDialog()
+    dialog = await loadConfirmDialog()
   } catch (error) {
     console.error('the confirmation dialog could not be loaded', error)
-    toast(NETWORK_FAILURE_TEXT)
+    if (scope.active) toast(NETWORK_FAILURE_TEXT)
     return false
   }
+  if (!scope.active) return false
+  const stopWaiting = scope.onEnd(dialog.close)
   try {
-    await showConfirmDialog({ title, message: content, confirmButtonColor: '#02BC51' })
+    await dialog.show({ title, message: content, confirmButtonColor: '#02BC51' })
     return true
   } catch {
     // Vant rejects on cancel.
     return false
+  } finally {
+    stopWaiting()
   }
 }

@@ -1,13 +1,22 @@
 /** The device position: one-shot fixes in GCJ-02 for distances and maps, and the driver's watch. */
 import { Geolocation, type Position } from '@capacitor/geolocation'
+import { currentScope } from '@/platform/navigation/scope'
 
 export interface Coordinates {
   longitude: number
   latitude: number
 }
 
-/** One fix in GCJ-02, the system the server's maps use; null when there is none (denied, time-out). */
-export async function locateOnce(): Promise<Coordinates | null> {
+/**
+ * One fix in GCJ-02, the system the server's maps use; null when there is none (denied, time-out).
+ * A fix can take seconds: it reaches only a page that is still there, and what that page asks next
+ * stays its own even when another page has come on top meanwhile.
+ */
+export function locateOnce(): Promise<Coordinates | null> {
+  return currentScope().keep(fixOnce())
+}
+
+async function fixOnce(): Promise<Coordinates | null> {
   let fix: Position
   try {
     fix = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 10000 })

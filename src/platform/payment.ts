@@ -7,6 +7,7 @@
 import { createApp, h, ref } from 'vue'
 import { registerPlugin } from '@capacitor/core'
 import { NETWORK_TIMEOUT_MS, settings } from '@/app/config'
+import { currentScope, type PageScope } from '@/platform/navigation/scope'
 
 export type PayProvider = 'alipay' | 'wxpay'
 export type PayOutcome = 'paid' | 'cancelled' | 'failed'
@@ -89,10 +90,11 @@ async function settleInSandbox(provider: PayProvider, orderInfo: unknown): Promi
 
 let closeOpenSheet: ((outcome: PayOutcome) => void) | null = null
 
-/** Demo and test builds: the sandbox sheet, mounted over the app until the member decides. */
-export async function sandboxPayment(provider: PayProvider, orderInfo: unknown): Promise<PayOutcome> {
+/** Demo and test builds: the sandbox sheet, mounted over the app until the member decides or its page goes. */
+export async function sandboxPayment(provider: PayProvider, orderInfo: unknown, scope: PageScope = currentScope()): Promise<PayOutcome> {
   closeOpenSheet?.('cancelled')
   const { default: Sheet } = await import('@/components/PaymentSandboxSheet.vue')
+  if (!scope.active) return 'cancelled'
   return new Promise<PayOutcome>((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -102,6 +104,7 @@ export async function sandboxPayment(provider: PayProvider, orderInfo: unknown):
     function finish(outcome: PayOutcome): void {
       if (done) return
       done = true
+      stopWaiting()
       if (closeOpenSheet === finish) closeOpenSheet = null
       sheet.unmount()
       host.remove()
@@ -126,14 +129,25 @@ export async function sandboxPayment(provider: PayProvider, orderInfo: unknown):
         }),
     })
     closeOpenSheet = finish
+    const stopWaiting = scope.onEnd(() => finish('cancelled'))
     sheet.mount(host)
   })
 }
 
-/** Runs an app payment and reports how it ended; never rejects. */
+/**
+ * Runs an app payment for the page that asks and reports how it ended; never rejects. A page that
+ * has gone opens no payment screen, its open sandbox sheet closes, and the outcome of a provider
+ * screen that was already up never reaches it (the result never settles).
+ */
 export function pay(provider: PayProvider, orderInfo: unknown): Promise<PayOutcome> {
-  if (fake) return fake(provider, orderInfo)
-  return settings.paymentSandbox ? sandboxPayment(provider, orderInfo) : nativePayment(provider, orderInfo)
+  const scope = currentScope()
+  if (!scope.active) return new Promise<never>(() => {})
+  const run = fake
+    ? fake(provider, orderInfo)
+    : settings.paymentSandbox
+      ? sandboxPayment(provider, orderInfo, scope)
+      : nativePayment(provider, orderInfo)
+  return scope.keep(run)
 }
 
 /** Lets a test stand in for the app payment; `null` goes back to the real one. */

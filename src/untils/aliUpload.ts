@@ -2,6 +2,7 @@ import { NETWORK_TIMEOUT_MS } from '@/app/config'
 import { holdLoading, toast } from '@/platform/feedback'
 import type { PickedFile } from '@/platform/media'
 import { createVodUploader, type VodUploader, type VodUploadInfo } from '@/platform/vodUploader'
+import { currentScope } from '@/platform/navigation/scope'
 import { exchange, ignoreRequestFailure, storedText, type Exchange } from './core'
 import type { ApiResponse } from './types'
 
@@ -45,6 +46,8 @@ export function aliUpload(options: AliUploadOptions): VodUploader {
   let stopped = false
   // A run over files that all went up before (a retry after a refused save) sends nothing again.
   let sentThisRun = false
+  // The uploader belongs to the page that made it: when that page goes, the upload stops unseen.
+  const scope = currentScope()
 
   function hideOverlay(): void {
     release?.()
@@ -59,19 +62,20 @@ export function aliUpload(options: AliUploadOptions): VodUploader {
 
   function fail(): void {
     stop()
-    toast('上传失败', { icon: 'error', duration: 2000 })
+    if (scope.active) toast('上传失败', { icon: 'error', duration: 2000 })
   }
 
   async function askCredentials(info: VodUploadInfo): Promise<void> {
     let outcome: Exchange<unknown>
     try {
       // The failure toast below says it; the network toast would only flash under it.
-      outcome = await exchange('/Video/get_ali_video_auth', { filename: info.file.path, fileSize: info.fileSize, use_table: options.table }, { quiet: true })
+      outcome = await exchange('/Video/get_ali_video_auth', { filename: info.file.path, fileSize: info.fileSize, use_table: options.table }, { quiet: true }, scope)
     } catch (error) {
       fail()
       ignoreRequestFailure(error)
       return
     }
+    if (!scope.active) return
     if (outcome.kind === 'taken') {
       // The layer has handled the invalid login or redirect and shown its own message.
       stop()
@@ -109,11 +113,13 @@ export function aliUpload(options: AliUploadOptions): VodUploader {
     onUploadEnd() {
       hideOverlay()
       // A client may still report the end of a run that was stopped on a failure.
-      if (stopped) return
+      if (stopped || !scope.active) return
       if (sentThisRun) toast('上传成功', { icon: 'success', duration: 2000 })
       if (typeof options.uploadEnd === 'function') options.uploadEnd([...videoIds])
     },
   })
+
+  scope.onEnd(stop)
 
   return {
     addFile: (file, cover, size, userData) => client.addFile(file, cover, size, userData),

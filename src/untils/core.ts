@@ -2,6 +2,7 @@ import { SITE_ID, settings } from '@/app/config'
 import { HUB_PAGE } from '@/app/pages'
 import { holdLoading, toast } from '@/platform/feedback'
 import { openServerPage, switchTab } from '@/platform/navigation'
+import { currentScope, type PageScope } from '@/platform/navigation/scope'
 import { getStorage, removeStorage, STORAGE_KEYS } from '@/platform/storage'
 import { encodeForm } from './form'
 import { postForAnswer, type FailureReason } from './transport'
@@ -81,39 +82,54 @@ function messageOf(body: ApiResponse<unknown>): string {
 /** What a request came to: an answer for the caller, or one the layer handled itself (error 2 or 3). */
 export type Exchange<T> = { kind: 'answer'; body: ApiResponse<T> } | { kind: 'taken' }
 
-function takeInvalidLogin(body: ApiResponse<unknown>): void {
+function takeInvalidLogin(body: ApiResponse<unknown>, scope: PageScope): void {
+  // The token is dead whoever asked; only the way to the hub belongs to a page that is still there.
   removeStorage(STORAGE_KEYS.token)
   res.token = ''
-  if (!isCode(body.jump, 1)) return
+  if (!isCode(body.jump, 1) || !scope.active) return
   toast(messageOf(body), { duration: 1000 })
-  setTimeout(() => switchTab(HUB_PAGE), 1000)
+  setTimeout(() => scope.run(() => switchTab(HUB_PAGE)), 1000)
 }
 
-function takeRedirect(body: ApiResponse<unknown>): void {
+function takeRedirect(body: ApiResponse<unknown>, scope: PageScope): void {
+  if (!scope.active) return
   toast(messageOf(body), { duration: 2000 })
   const page = typeof body.page === 'string' ? body.page : ''
   // The navigation layer opens only paths of the page table.
-  setTimeout(() => openServerPage(page), 1000)
+  setTimeout(() => scope.run(() => openServerPage(page)), 1000)
 }
 
-/** Sends one request and handles error 2 and 3; rejects with RequestFailure when it cannot be carried out. */
-export async function exchange<T>(path: string, fields: Fields = {}, options: AjaxOptions = {}): Promise<Exchange<T>> {
+/**
+ * Sends one request and handles error 2 and 3; rejects with RequestFailure when it cannot be
+ * carried out. It belongs to the page whose code sends it: once that page has gone, its overlay
+ * closes, and neither a failure toast nor a page the server names is shown for it.
+ */
+export async function exchange<T>(
+  path: string,
+  fields: Fields = {},
+  options: AjaxOptions = {},
+  scope: PageScope = currentScope(),
+): Promise<Exchange<T>> {
   const release = options.loading === undefined ? undefined : holdLoading(options.loading, options.mask ?? false)
+  const stopWaiting = release ? scope.onEnd(release) : undefined
   const outcome = await postForAnswer<T>(settings.apiBaseUrl + path, {
     body: encodeForm({ ...fields, ...commonFields() }),
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  }).finally(() => release?.())
+  }).finally(() => {
+    stopWaiting?.()
+    release?.()
+  })
   if (!outcome.ok) {
-    if (!options.quiet) Tip(NETWORK_TIP)
+    if (!options.quiet && scope.active) Tip(NETWORK_TIP)
     throw new RequestFailure(path, outcome.reason)
   }
   const { body } = outcome
   if (isCode(body.error, 2)) {
-    takeInvalidLogin(body)
+    takeInvalidLogin(body, scope)
     return { kind: 'taken' }
   }
   if (isCode(body.error, 3)) {
-    takeRedirect(body)
+    takeRedirect(body, scope)
     return { kind: 'taken' }
   }
   return { kind: 'answer', body }
@@ -122,10 +138,12 @@ export async function exchange<T>(path: string, fields: Fields = {}, options: Aj
 /**
  * Sends one API request. Settles with the answer unless its error is 2 or 3, which the layer
  * handles alone (the result then never settles); rejects with RequestFailure after the network
- * toast when the request cannot be carried out.
+ * toast when the request cannot be carried out. The request is not cut when its page goes (the
+ * server may act on it all the same); its answer is dropped instead: the result never settles.
  */
 export async function ajax<T = unknown>(path: string, fields: Fields = {}, options: AjaxOptions = {}): Promise<ApiResponse<T>> {
-  const outcome = await exchange<T>(path, fields, options)
+  const scope = currentScope()
+  const outcome = await scope.keep(exchange<T>(path, fields, options, scope))
   if (outcome.kind === 'answer') return outcome.body
   return new Promise<never>(() => {})
 }

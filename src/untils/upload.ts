@@ -1,5 +1,6 @@
 import { settings } from '@/app/config'
 import type { PickedFile } from '@/platform/media'
+import { currentScope } from '@/platform/navigation/scope'
 import { NETWORK_TIP, Tip, commonFields } from './core'
 import { formPairs } from './form'
 import { postForAnswer } from './transport'
@@ -12,7 +13,13 @@ export const UPLOAD_FAILED_MSG = '上传失败'
  * clearing, no redirect). A transfer that fails, or an answer that is not JSON, settles as a
  * failure answer the caller treats like any other error.
  */
-async function upload<T>(path: string, files: { name: string; file: PickedFile }[], empty: T): Promise<ApiResponse<T>> {
+function upload<T>(path: string, files: { name: string; file: PickedFile }[], empty: T): Promise<ApiResponse<T>> {
+  const scope = currentScope()
+  // A page that has gone gets no answer, and no failure toast is shown for it.
+  return scope.keep(transfer(path, files, empty, () => scope.active))
+}
+
+async function transfer<T>(path: string, files: { name: string; file: PickedFile }[], empty: T, pageLives: () => boolean): Promise<ApiResponse<T>> {
   const form = new FormData()
   for (const [name, value] of formPairs(commonFields())) form.append(name, value)
   // Wrapped as a File so that the part carries the picked name everywhere (some FormData
@@ -20,7 +27,7 @@ async function upload<T>(path: string, files: { name: string; file: PickedFile }
   for (const { name, file } of files) form.append(name, new File([file.blob], file.name, { type: file.blob.type }))
   const outcome = await postForAnswer<T>(settings.apiBaseUrl + path, { body: form })
   if (outcome.ok) return outcome.body
-  if (outcome.reason !== 'malformed') Tip(NETWORK_TIP)
+  if (outcome.reason !== 'malformed' && pageLives()) Tip(NETWORK_TIP)
   return { error: -1, msg: UPLOAD_FAILED_MSG, data: empty }
 }
 

@@ -23,7 +23,9 @@ export {
   onShow,
   onUnload,
   useCurrentEntry,
+  usePageScope,
 } from './lifecycle'
+export type { PageScope } from './scope'
 
 /** Pushes a page. `path` may carry a query ("pages/a/b?x=1", already encoded); `query` values are encoded here. */
 export function navigateTo(path: string, query?: PageQuery): boolean {

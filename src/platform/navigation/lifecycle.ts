@@ -2,9 +2,10 @@
  * Life-cycle composables. Each binds to the stack entry of the page whose setup (or whose child
  * component's setup) calls it, through the entry that the page's frame provides.
  */
-import { computed, getCurrentInstance, inject, onUnmounted, type InjectionKey, type Ref } from 'vue'
+import { computed, getCurrentInstance, getCurrentScope, inject, onScopeDispose, onUnmounted, type InjectionKey, type Ref } from 'vue'
 import type { LoadQuery } from './query'
 import { runHook, type Navigation, type PageMethod, type StackEntry } from './navigator'
+import { PageScope } from './scope'
 
 export interface EntryContext {
   entry: StackEntry
@@ -53,7 +54,7 @@ export function onLoad(handler: (query: LoadQuery) => void): void {
   const ctx = context('onLoad')
   if (!ctx) return
   // A component mounted after the page loaded still gets the query.
-  if (ctx.entry.loaded) runHook(handler, { ...ctx.entry.query })
+  if (ctx.entry.loaded) ctx.entry.scope.run(() => runHook(handler, { ...ctx.entry.query }))
   else register(ctx.entry.instance.hooks.load, handler)
 }
 
@@ -114,4 +115,16 @@ export function isTopPage(): Readonly<Ref<boolean>> {
   if (!ctx) return computed(() => false)
   const { entry, nav } = ctx
   return computed(() => nav.top.value === entry)
+}
+
+/**
+ * The scope of the calling page: it ends when the page unloads. Outside a page of the stack (a
+ * component on its own) it ends when the calling component or effect scope is torn down.
+ */
+export function usePageScope(): PageScope {
+  const found = getCurrentInstance() ? inject(ENTRY_CONTEXT, null) : null
+  if (found) return found.entry.scope
+  const scope = new PageScope('a component outside the page stack')
+  if (getCurrentScope()) onScopeDispose(() => scope.end())
+  return scope
 }

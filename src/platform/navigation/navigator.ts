@@ -9,6 +9,7 @@ import { HistorySync, browserHistory, memoryHistory, type HistoryPort } from './
 import { listenToNativeApp } from './native'
 import { loadPageComponent, type PageLoader } from './pageLoader'
 import { pageHash, parseHash, parseTarget, type LoadQuery, type PageQuery } from './query'
+import { PageScope, currentScope, setFallbackScope } from './scope'
 
 export type PageHook = () => unknown
 export type LoadHook = (query: LoadQuery) => unknown
@@ -36,6 +37,8 @@ export interface StackEntry {
   readonly route: PageRoute
   readonly isTab: boolean
   readonly instance: PageInstance
+  /** Ends when the page unloads; what it started refuses to act after that. */
+  readonly scope: PageScope
   /** The pull-down animation of this page runs. */
   readonly refreshing: Ref<boolean>
   scrollElement: HTMLElement | null
@@ -74,8 +77,10 @@ function reportHookError(error: unknown): void {
   console.error('[navigation] a page life-cycle handler failed', error)
 }
 
-function runHooks<A extends unknown[]>(hooks: Set<(...args: A) => unknown>, ...args: A): void {
-  for (const hook of [...hooks]) runHook(hook, ...args)
+function runHooks<A extends unknown[]>(entry: StackEntry, hooks: Set<(...args: A) => unknown>, ...args: A): void {
+  entry.scope.run(() => {
+    for (const hook of [...hooks]) runHook(hook, ...args)
+  })
 }
 
 export function runHook<A extends unknown[]>(hook: (...args: A) => unknown, ...args: A): void {
@@ -111,6 +116,8 @@ export function createNavigation(options: NavigationOptions = {}) {
   let firstPageSettle: () => void = () => {}
   /** Settles once the first page has mounted, or has failed to load: the launch screen waits for it. */
   const firstPageRendered = new Promise<void>((resolve) => (firstPageSettle = resolve))
+  // Code that runs outside any page's hook, timer or answer (a tap) is the top page's.
+  setFallbackScope(() => top.value?.scope)
 
   function createEntry(route: PageRoute, query: LoadQuery): StackEntry {
     return markRaw({
@@ -123,6 +130,7 @@ export function createNavigation(options: NavigationOptions = {}) {
         hooks: { load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), reachBottom: new Set(), pullDown: new Set() },
         methods: new Map(),
       },
+      scope: new PageScope(route.path),
       refreshing: ref(false),
       scrollElement: null,
       loaded: false,
@@ -143,20 +151,23 @@ export function createNavigation(options: NavigationOptions = {}) {
   function show(entry: StackEntry): void {
     if (!entry.loaded || entry.shown || entry.removed || !foreground) return
     entry.shown = true
-    runHooks(entry.instance.hooks.show)
+    runHooks(entry, entry.instance.hooks.show)
   }
 
   function hide(entry: StackEntry | undefined): void {
     if (!entry?.shown) return
     entry.shown = false
-    runHooks(entry.instance.hooks.hide)
+    runHooks(entry, entry.instance.hooks.hide)
   }
 
   function unload(entry: StackEntry): void {
     entry.removed = true
     entry.shown = false
     entry.refreshing.value = false
-    runHooks(entry.instance.hooks.unload)
+    // Ended first: a timer, page or request that an unload handler would start is refused.
+    entry.scope.finish(() => {
+      for (const hook of [...entry.instance.hooks.unload]) runHook(hook)
+    })
   }
 
   /** The entry has become the top: mount a tab the first time, show a loaded page. */
@@ -286,7 +297,7 @@ export function createNavigation(options: NavigationOptions = {}) {
   /** The entry's page component has mounted: it loads, and shows if it stands on top. */
   function entryReady(entry: StackEntry): void {
     if (entry.removed || entry.loaded) return
-    runHooks(entry.instance.hooks.load, { ...entry.query })
+    runHooks(entry, entry.instance.hooks.load, { ...entry.query })
     entry.loaded = true
     if (top.value === entry) show(entry)
     firstPageSettle()
@@ -309,7 +320,7 @@ export function createNavigation(options: NavigationOptions = {}) {
   }
 
   function reachBottom(entry: StackEntry): void {
-    if (top.value === entry) runHooks(entry.instance.hooks.reachBottom)
+    if (top.value === entry) runHooks(entry, entry.instance.hooks.reachBottom)
   }
 
   function pullDown(entry: StackEntry): void {
@@ -319,7 +330,7 @@ export function createNavigation(options: NavigationOptions = {}) {
       entry.refreshing.value = false
       return
     }
-    runHooks(hooks)
+    runHooks(entry, hooks)
   }
 
   function stopPullDownRefresh(): void {
@@ -384,6 +395,14 @@ export function createNavigation(options: NavigationOptions = {}) {
     for (const cleanup of cleanups.splice(0)) cleanup()
   }
 
+  /** Navigation asked for by a page that has gone does nothing: a redirect of it would replace whatever page is on top by then. */
+  function refused(action: string): boolean {
+    const scope = currentScope()
+    if (scope.active) return false
+    console.warn(`[navigation] ${action} from ${scope.label}, which has gone; nothing opens`)
+    return true
+  }
+
   return {
     loader,
     stack: computed(() => stack.value),
@@ -393,11 +412,13 @@ export function createNavigation(options: NavigationOptions = {}) {
     tabBarHidden,
     start,
     dispose,
-    navigateTo,
-    redirectTo,
-    navigateBack,
-    switchTab,
-    openServerPage,
+    navigateTo: (target: string, query?: PageQuery) => !refused('navigateTo') && navigateTo(target, query),
+    redirectTo: (target: string, query?: PageQuery) => !refused('redirectTo') && redirectTo(target, query),
+    navigateBack: (delta = 1) => {
+      if (!refused('navigateBack')) navigateBack(delta)
+    },
+    switchTab: (target: string) => !refused('switchTab') && switchTab(target),
+    openServerPage: (page: string) => !refused('openServerPage') && openServerPage(page),
     pageBelow,
     currentPage,
     entryReady,

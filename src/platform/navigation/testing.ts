@@ -10,6 +10,7 @@
 import { computed } from 'vue'
 import type * as Navigation from './index'
 import type { LoadQuery, PageContext, PageHandle } from './index'
+import { PageScope } from './scope'
 
 /** `vi.fn` fits: it wraps an implementation and keeps its signature. */
 export type SpyMaker = <F extends (...args: never[]) => unknown>(implementation: F) => F
@@ -28,6 +29,8 @@ const hooks = {
 }
 const methods = new Map<string, PageMethod>()
 let scroller: HTMLElement | null = null
+/** The page under test; `pageLife.unload` ends it as the stack would. */
+let scope = new PageScope('the page under test')
 
 const run = (list: Hook[]): void => list.forEach((handler) => handler())
 
@@ -37,7 +40,7 @@ export const pageLife = {
   },
   show: (): void => run(hooks.show),
   hide: (): void => run(hooks.hide),
-  unload: (): void => run(hooks.unload),
+  unload: (): void => scope.finish(() => run(hooks.unload)),
   reachBottom: (): void => run(hooks.reachBottom),
   pullDown: (): void => run(hooks.pullDown),
   /** Calls a method the page offers to the page above it; nothing happens when it offers none. */
@@ -54,7 +57,10 @@ export const pageLife = {
     for (const list of Object.values(hooks)) list.length = 0
     methods.clear()
     scroller = null
+    scope = new PageScope('the page under test')
   },
+  /** The scope of the page under test (ended by `unload`). */
+  scope: (): PageScope => scope,
 }
 
 /** The page below the one under test; once the double is made, its `call` is a spy that records what reaches it. */
@@ -87,6 +93,7 @@ export function navigationDouble(spy: SpyMaker): NavigationModule {
       }),
     ),
     isTopPage: spy(() => computed(() => true)),
+    usePageScope: spy(() => scope),
     navigateTo: spy(() => true),
     redirectTo: spy(() => true),
     navigateBack: spy(() => {}),
