@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -70,6 +70,69 @@ function preloadStartupChunks(): Plugin {
   }
 }
 
+/**
+ * The route is in the URL hash, so a few lines in the page can put the first page's scripts and
+ * style sheets on the wire while the entry is still arriving, instead of one round trip after it.
+ * They start once the launch screen has been painted, so they do not hold back the first paint,
+ * and a few at a time, so that no long task blocks the page. Files the entry loads anyway are left out.
+ */
+type OutputChunk = Rolldown.OutputChunk
+
+function preloadFirstRoute(): Plugin {
+  let base = '/'
+  return {
+    name: 'qsf:preload-first-route',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx): HtmlTagDescriptor[] {
+        const bundle = ctx.bundle
+        if (!bundle) return []
+        const chunks = new Map<string, OutputChunk>()
+        for (const out of Object.values(bundle)) if (out.type === 'chunk') chunks.set(out.fileName, out)
+        const onPage = new Set<string>()
+        const addStatic = (fileName: string): void => {
+          if (onPage.has(fileName)) return
+          onPage.add(fileName)
+          chunks.get(fileName)?.imports.forEach(addStatic)
+        }
+        for (const chunk of chunks.values()) if (chunk.isEntry) addStatic(chunk.fileName)
+
+        const files: string[] = []
+        const indexOf = new Map<string, number>()
+        const routes: Record<string, string> = {}
+        for (const chunk of chunks.values()) {
+          const page = /\/src\/(pages\/(?:(?!_parts\/)[^?])+)\.vue$/.exec(chunk.facadeModuleId ?? '')?.[1]
+          if (!page || !chunk.isDynamicEntry) continue
+          const wanted: string[] = []
+          const seen = new Set<string>()
+          const visit = (fileName: string): void => {
+            if (seen.has(fileName) || onPage.has(fileName)) return
+            seen.add(fileName)
+            const dep = chunks.get(fileName)
+            if (!dep) return
+            wanted.push(fileName, ...(dep.viteMetadata?.importedCss ?? []))
+            dep.imports.forEach(visit)
+          }
+          visit(chunk.fileName)
+          routes[page] = wanted
+            .map((file) => {
+              if (!indexOf.has(file)) indexOf.set(file, files.push(file) - 1)
+              return indexOf.get(file)
+            })
+            .join(',')
+        }
+        const manifest = JSON.stringify({ b: base, f: files, r: routes })
+        const script = `(function(m){var p=location.hash.replace(/^#\\/?/,'').split('?')[0]||'pages/index/index',l=m.r[p];if(!l)return;var q=l.split(',');function go(){q.splice(0,4).forEach(function(i){var f=m.f[i],e=document.createElement('link');if(/\\.css$/.test(f)){e.rel='preload';e.as='style'}else e.rel='modulepreload';e.crossOrigin='';e.href=m.b+f;document.head.appendChild(e)});if(q.length)setTimeout(go)}requestAnimationFrame(function(){setTimeout(go)})})(${manifest})`
+        return [{ tag: 'script', children: script, injectTo: 'body' }]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -77,6 +140,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     vantIconFontAsFile(),
     preloadStartupChunks(),
+    preloadFirstRoute(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

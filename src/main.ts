@@ -1,8 +1,10 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { hydrateStorage } from '@/platform/storage'
+import { activeNavigation } from '@/platform/navigation/navigator'
 import { createUntils, RequestFailure } from '@/untils'
 import { runLaunchHook } from '@/app/launch'
+import { afterFirstPaint, hideLaunchScreenWhen } from '@/app/launchScreen'
 import '@/styles/base.css'
 
 // The request layer has already told the user about a failed request; a page that does not
@@ -15,7 +17,10 @@ async function start(): Promise<void> {
   await hydrateStorage()
   createUntils()
   void runLaunchHook()
+  // The first page's files are asked for once the launch screen is on screen.
+  await afterFirstPaint()
   createApp(App).mount('#app')
+  hideLaunchScreenWhen(activeNavigation().firstPageSettled)
 }
 
 void start()

@@ -103,6 +103,8 @@ export function createNavigation(options: NavigationOptions = {}) {
   // their groups, so a mounted page's element is never moved (a move would lose its scroll).
   const rendered = computed(() => [...aliveTabs.value, ...stack.value.slice(1)])
   const tabBarVisible = computed(() => !tabBarHidden.value && top.value?.isTab === true)
+  /** The first page has mounted, or could not be loaded: the launch screen may go. */
+  const firstPageSettled = ref(false)
   let nextId = 1
   let foreground = true
   let history: HistorySync | null = null
@@ -283,6 +285,7 @@ export function createNavigation(options: NavigationOptions = {}) {
   /** The entry's page component has mounted: it loads, and shows if it stands on top. */
   function entryReady(entry: StackEntry): void {
     if (entry.removed || entry.loaded) return
+    firstPageSettled.value = true
     runHooks(entry.instance.hooks.load, { ...entry.query })
     entry.loaded = true
     if (top.value === entry) show(entry)
@@ -290,6 +293,7 @@ export function createNavigation(options: NavigationOptions = {}) {
 
   function pageLoadFailed(entry: StackEntry, error: unknown): void {
     console.error(`[navigation] the page ${entry.path} could not be loaded`, error)
+    firstPageSettled.value = true
     toast(NETWORK_FAILURE_TEXT)
     // A pushed page that cannot open is closed; a tab tries again when it is next shown.
     if (top.value === entry && !entry.isTab) navigateBack()
@@ -386,6 +390,7 @@ export function createNavigation(options: NavigationOptions = {}) {
     rendered,
     tabBarVisible,
     tabBarHidden,
+    firstPageSettled,
     start,
     dispose,
     navigateTo,

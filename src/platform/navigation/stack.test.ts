@@ -605,10 +605,10 @@ describe('the tab bar', () => {
     const [home, store] = items
     expect(home?.attributes('style')).toContain('color: #02BC51')
     expect(store?.attributes('style')).toContain('color: #000000')
-    const visibleIcon = (item: typeof home) =>
-      item?.findAll('img').find((img) => img.attributes('style') !== 'display: none;')?.attributes('src')
-    expect(visibleIcon(home)).toBe('/static/img/home1.png')
-    expect(visibleIcon(store)).toBe('/static/img/fl.png')
+    const icon = (item: typeof home) => item?.get('svg').attributes('data-icon')
+    expect(icon(home)).toBe('static/img/home1.png')
+    expect(icon(store)).toBe('static/img/fl.png')
+    expect(home?.get('svg').html()).toContain('<path')
   })
 
   it('switches tab on a tap', async () => {

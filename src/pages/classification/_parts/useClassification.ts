@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { getLevelClass } from '@/api/activityItem'
 import { addCart, getCartNum, getItemList } from '@/api/item'
 import type { GoodsClass, GoodsClassEntry, GoodsListItem, ItemListData } from '@/api/types'
@@ -20,12 +20,22 @@ export function useClassification() {
     tipOnFailure: true,
   })
 
+  // The page asks for its class as it loads, so it starts out waiting for that answer.
+  const classPending = ref(true)
+  const waiting = computed(() => classPending.value || goods.loading.value)
+
   // A quick second tap on the column must not be overtaken by the first tap's late answer.
   let classRequest = 0
   function loadClass(): void {
     const asked = ++classRequest
+    classPending.value = true
+    // Cleared in the same turn as the goods request starts, so no empty verdict shows in between.
+    const settle = (): void => {
+      if (asked === classRequest) classPending.value = false
+    }
     getLevelClass({ p: 1, class_id: pageClass.value, in_store: 0 })
       .then((answer) => {
+        settle()
         if (asked !== classRequest) return
         if (!isCode(answer.error, 0)) {
           Tip(answer.msg)
@@ -38,7 +48,10 @@ export function useClassification() {
         shown.value = data
         void goods.restart()
       })
-      .catch(ignoreRequestFailure)
+      .catch((error: unknown) => {
+        settle()
+        ignoreRequestFailure(error)
+      })
   }
 
   function loadCartCount(): void {
@@ -106,6 +119,7 @@ export function useClassification() {
     column,
     shown,
     cartCount,
+    waiting,
     goods,
     isActive,
     pickClass,
