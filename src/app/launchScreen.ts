@@ -2,18 +2,11 @@
 import { watch, type Ref } from 'vue'
 
 /** Takes the launch screen away once `settled` holds (the first page has rendered or failed). */
-export function hideLaunchScreenWhen(settled: Readonly<Ref<boolean>>, doc: Document = document): void {
-  const screen = doc.getElementById('launch')
+export function hideLaunchScreenWhen(settled: Readonly<Ref<boolean>>): void {
+  const screen = document.getElementById('launch')
   if (!screen) return
-  if (settled.value) {
-    screen.remove()
-    return
-  }
-  const stop = watch(settled, (done) => {
-    if (!done) return
-    stop()
-    screen.remove()
-  })
+  // Once gone it stays gone: removing it again does nothing.
+  watch(settled, (done) => done && screen.remove(), { immediate: true })
 }
 
 /**
@@ -21,20 +14,17 @@ export function hideLaunchScreenWhen(settled: Readonly<Ref<boolean>>, doc: Docum
  * it, so they do not hold the first paint back. Settles at once where paint timing is missing and
  * while the page is hidden, since a hidden page paints nothing.
  */
-export function afterFirstPaint(doc: Document = document): Promise<void> {
-  const paints = typeof PerformanceObserver === 'undefined' ? [] : (PerformanceObserver.supportedEntryTypes ?? [])
-  if (!paints.includes('paint') || doc.visibilityState === 'hidden') {
-    return Promise.resolve()
-  }
+export function afterFirstPaint(): Promise<void> {
+  if (!PerformanceObserver?.supportedEntryTypes?.includes('paint') || document.visibilityState === 'hidden') return Promise.resolve()
   return new Promise((resolve) => {
     const done = (): void => {
       observer.disconnect()
-      doc.removeEventListener('visibilitychange', done)
+      document.removeEventListener('visibilitychange', done)
       resolve()
     }
     const observer = new PerformanceObserver(done)
     // Buffered: a paint that came before this call counts too.
     observer.observe({ type: 'paint', buffered: true })
-    doc.addEventListener('visibilitychange', done)
+    document.addEventListener('visibilitychange', done)
   })
 }

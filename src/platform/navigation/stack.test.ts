@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import App from '@/App.vue'
+import { loadShellChunks } from './testing'
 import { toast } from '@/platform/feedback'
 import {
   currentPage,
@@ -109,6 +110,8 @@ function topEl() {
 function urls(): string[] {
   return history.entries.slice(0, history.index + 1).map((entry) => entry.url)
 }
+
+beforeAll(loadShellChunks)
 
 beforeEach(() => {
   log = []
