@@ -1,6 +1,6 @@
 // npm run bench: the first screens beside the bare Vue + Vant floor, in one interleaved Lighthouse run.
 //
-//   npm run bench [-- --runs 3] [-- --port 8187]
+//   npm run bench -- [--runs 3] [--port 8080]   (the benchmark build is served on port + 1)
 //
 // Builds the app twice: the demo build (dist/) for the category page, goods details and store tab,
 // and a benchmark build (node_modules/.cache/bench-dist) whose home tab drops its advertisement
@@ -19,7 +19,7 @@ const opt = (name, fallback) => {
   return i >= 0 ? args[i + 1] : fallback
 }
 const runs = opt('--runs', '3')
-const port = Number(opt('--port', process.env.PORT ?? '8187'))
+const port = Number(opt('--port', process.env.PORT ?? '8080'))
 const kit = resolve(root, process.env.PERF_KIT ?? '../shared/tools/perf')
 const benchDist = join(root, 'node_modules', '.cache', 'bench-dist')
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'

@@ -29,24 +29,26 @@ export function useClassification() {
   function loadClass(): void {
     const asked = ++classRequest
     classPending.value = true
-    // Cleared in the same turn as the goods request starts, so no empty verdict shows in between.
     const settle = (): void => {
       if (asked === classRequest) classPending.value = false
     }
     getLevelClass({ p: 1, class_id: pageClass.value, in_store: 0 })
       .then((answer) => {
-        settle()
         if (asked !== classRequest) return
         if (!isCode(answer.error, 0)) {
+          settle()
           Tip(answer.msg)
           return
         }
         const data = answer.data
-        if (!data) return
-        pageClass.value = data.class_id
-        column.value = Array.isArray(data.same_class) ? data.same_class : []
-        shown.value = data
-        void goods.restart()
+        if (data) {
+          pageClass.value = data.class_id
+          column.value = Array.isArray(data.same_class) ? data.same_class : []
+          shown.value = data
+          void goods.restart()
+        }
+        // After the goods request has started, so that no empty verdict shows in between.
+        settle()
       })
       .catch((error: unknown) => {
         settle()
