@@ -1,12 +1,13 @@
 import { createHash } from 'node:crypto'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+import { TABS } from './src/app/tabs'
 
 const fakeServer = `http://127.0.0.1:${process.env.PORT ?? '8080'}`
 const projectRoot = fileURLToPath(new URL('.', import.meta.url))
@@ -70,13 +71,128 @@ function preloadStartupChunks(): Plugin {
   }
 }
 
+/**
+ * The route is in the URL hash, so a few lines in the page can put the first page's scripts and
+ * style sheets on the wire while the entry is still arriving, instead of one round trip after it
+ * (for the pages of FIRST_SCREENS).
+ * They start once the launch screen has been painted, so they do not hold back the first paint,
+ * and a few at a time, so that no long task blocks the page. Files the entry loads anyway are left out.
+ */
+type OutputChunk = Rolldown.OutputChunk
+
+/**
+ * The pages the app is opened at: the tabs, and the category page and goods details that links
+ * lead to. Only these are listed in index.html, to keep it small; any other page opened first
+ * loads its files after the entry, as every later page does.
+ */
+const FIRST_SCREENS: readonly string[] = [
+  ...TABS.map((tab) => tab.pagePath),
+  'pages/classification/classification',
+  'pages/goods/goodsDetails',
+]
+
+/** The page's icon is a 32 px picture: inlined, it costs the start no request at all (browsers ask twice). */
+function inlineFavicon(): Plugin {
+  const icon = /(<link rel="icon" type="image\/png" href=")\/src\/assets\/favicon\.png(")/
+  return {
+    name: 'qsf:inline-favicon',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!icon.test(html)) {
+          this.warn('index.html no longer names src/assets/favicon.png as its icon')
+          return html
+        }
+        const data = readFileSync(join(projectRoot, 'src', 'assets', 'favicon.png')).toString('base64')
+        return html.replace(icon, `$1data:image/png;base64,${data}$2`)
+      },
+    },
+  }
+}
+
+function preloadFirstRoute(): Plugin {
+  let base = '/'
+  return {
+    name: 'qsf:preload-first-route',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx): HtmlTagDescriptor[] {
+        const bundle = ctx.bundle
+        if (!bundle) return []
+        const chunks = new Map<string, OutputChunk>()
+        for (const out of Object.values(bundle)) if (out.type === 'chunk') chunks.set(out.fileName, out)
+        const onPage = new Set<string>()
+        const addStatic = (fileName: string): void => {
+          if (onPage.has(fileName)) return
+          onPage.add(fileName)
+          chunks.get(fileName)?.imports.forEach(addStatic)
+        }
+        for (const chunk of chunks.values()) if (chunk.isEntry) addStatic(chunk.fileName)
+
+        /** The chunk and everything it imports that the page does not already load, with their style sheets. */
+        const closure = (root: OutputChunk, skip: ReadonlySet<string>): string[] => {
+          const wanted: string[] = []
+          const seen = new Set<string>()
+          const visit = (fileName: string): void => {
+            if (seen.has(fileName) || onPage.has(fileName) || skip.has(fileName)) return
+            seen.add(fileName)
+            const dep = chunks.get(fileName)
+            if (!dep) return
+            wanted.push(fileName, ...(dep.viteMetadata?.importedCss ?? []))
+            dep.imports.forEach(visit)
+          }
+          visit(root.fileName)
+          return wanted
+        }
+        // What every first screen needs beside its page: the table of page chunks, the tab bar and
+        // the pull-down (tab pages, the usual first screens, have both).
+        const always: string[] = []
+        for (const needed of [/[\\/]navigation[\\/]pageModules\.ts$/, /[\\/]TheTabBar\.vue$/, /[\\/]vant[\\/]es[\\/]pull-refresh[\\/]/]) {
+          const found = [...chunks.values()].filter((chunk) => !onPage.has(chunk.fileName) && chunk.moduleIds.some((id) => needed.test(id)))
+          if (found.length === 0) throw new Error(`no lazy chunk holds ${needed}`)
+          for (const chunk of found) always.push(...closure(chunk, new Set(always)))
+        }
+
+        const files: string[] = []
+        const indexOf = new Map<string, number>()
+        const indexes = (list: readonly string[]): string =>
+          list
+            .map((file) => {
+              if (!indexOf.has(file)) indexOf.set(file, files.push(file.replace(/^assets\//, '')) - 1)
+              return indexOf.get(file)
+            })
+            .join(',')
+        const first = indexes(always)
+        const routes: Record<string, string> = {}
+        for (const chunk of chunks.values()) {
+          const page = /\/src\/(pages\/(?:(?!_parts\/)[^?])+)\.vue$/.exec(chunk.facadeModuleId ?? '')?.[1]
+          if (page && chunk.isDynamicEntry && FIRST_SCREENS.includes(page)) routes[page] = indexes(closure(chunk, new Set(always)))
+        }
+        const missing = FIRST_SCREENS.filter((page) => !(page in routes))
+        if (missing.length > 0) throw new Error(`no page chunk for the first screens ${missing.join(', ')}`)
+        const manifest = JSON.stringify({ b: `${base}assets/`, a: first, f: files, r: routes })
+        const script = `(function(m){var p=location.hash.replace(/^#\\/?/,'').split('?')[0]||'pages/index/index',l=m.r[p],q=m.a.split(',').concat(l?l.split(','):[]);function go(){q.splice(0,4).forEach(function(i){var f=m.f[i],e=document.createElement('link');if(/\\.css$/.test(f)){e.rel='preload';e.as='style'}else e.rel='modulepreload';e.crossOrigin='';e.href=m.b+f;document.head.appendChild(e)});if(q.length)setTimeout(go)}requestAnimationFrame(function(){setTimeout(go)})})(${manifest})`
+        return [{ tag: 'script', children: script, injectTo: 'body' }]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
-    vue(),
+    // Every component is written with setup (ours and Vant's), so the Options API stays out of the entry.
+    vue({ features: { optionsAPI: false } }),
     // Vant components are imported where they are used, never registered globally.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     vantIconFontAsFile(),
     preloadStartupChunks(),
+    preloadFirstRoute(),
+    inlineFavicon(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -18,8 +18,9 @@ const img = (name, src, size, extra = {}) => ({
   ...extra,
 })
 
+// `inline` also writes the drawing into the app's code (the tab bar draws its icons inline).
 const tab = (name, src, selected) =>
-  img(name, src, 96, selected ? { color: GREEN, vars: { '--fill': SELECTED_FILL } } : { color: GREY })
+  img(name, src, 96, { inline: true, ...(selected ? { color: GREEN, vars: { '--fill': SELECTED_FILL } } : { color: GREY }) })
 
 const onDark = (name, src, current = false) =>
   img(name, src, 96, { color: WHITE, vars: { '--fill': current ? 'rgba(255,255,255,0.28)' : 'none' } })
@@ -98,6 +99,8 @@ export const pictures = [
 
   // Logos.
   { out: 'static/logo.png', src: 'art/app-icon.svg', width: 256, height: 256 },
+  // The page's icon: small enough for the build to inline it into index.html.
+  { root: 'app', out: 'assets/favicon.png', src: 'art/app-icon.svg', width: 32, height: 32 },
   img('logo.png', 'art/logo.svg', 400),
 
   // The hub: order counters, services, role blocks.

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Renders the SVG sources under assets-src/ into the PNG and JPEG files that ship
 // in public/static/ (the app's own pictures) and server/content/ (the fake content
-// host's pictures), and writes the animated loading.gif from code.
+// host's pictures), writes the animated loading.gif from code, and writes the
+// drawings of the pictures marked `inline` into src/components/inlineIcons.ts.
 //
 //   node scripts/render-assets.mjs            render everything
 //   node scripts/render-assets.mjs home gwc   only outputs whose path contains a word
@@ -19,6 +20,7 @@ const srcDir = join(root, 'assets-src')
 const outRoots = {
   public: join(root, 'public'),
   content: join(root, 'server', 'content'),
+  app: join(root, 'src'),
   android: join(root, 'android', 'app', 'src', 'main', 'res'),
   ios: join(root, 'ios', 'App', 'App', 'Assets.xcassets'),
 }
@@ -204,6 +206,54 @@ async function writeLoadingGif() {
   await writeFile(join(outRoots.public, out), bytes)
   return 1
 }
+
+function quote(text) {
+  if (text.includes("'") || text.includes('\\')) throw new Error(`cannot quote ${text}`)
+  return `'${text}'`
+}
+
+// The SVG's own markup, for pictures the app draws inline instead of fetching their PNG.
+async function writeInlineIcons() {
+  const entries = pictures.filter((entry) => entry.inline && (wanted(entry.out) || wanted('inlineIcons')))
+  if (entries.length === 0) return 0
+  const icons = {}
+  for (const entry of pictures.filter((candidate) => candidate.inline)) {
+    const svg = await readFile(join(srcDir, entry.src), 'utf8')
+    const open = /<svg\b([^>]*)>/.exec(svg)
+    const viewBox = open && /viewBox="([^"]+)"/.exec(open[1])
+    if (!open || !viewBox) throw new Error(`${entry.src}: no <svg viewBox>`)
+    // The root's presentation attributes (stroke, fill...) move onto a group around the body.
+    const attrs = open[1].replace(/\s(xmlns|viewBox|width|height)="[^"]*"/g, '').trim()
+    const body = svg.slice(open.index + open[0].length, svg.lastIndexOf('</svg>')).replace(/>\s+</g, '><').trim()
+    icons[entry.out] = {
+      viewBox: viewBox[1],
+      markup: attrs ? `<g ${attrs}>${body}</g>` : body,
+      color: entry.color ?? '#000000',
+      fill: entry.vars?.['--fill'] ?? 'none',
+    }
+  }
+  const code = `// Written by scripts/render-assets.mjs from assets-src/ (npm run assets): edit the SVG sources, not this file.
+/** Drawings of pictures the app draws inline, by the path of the PNG rendered from the same source. */
+export interface InlineIcon {
+  viewBox: string
+  /** SVG markup of the drawing; it reads currentColor and the --fill custom property. */
+  markup: string
+  color: string
+  fill: string
+}
+
+export const INLINE_ICONS: Readonly<Record<string, InlineIcon>> = {
+${Object.entries(icons)
+  .map(([out, icon]) => `  ${quote(out)}: {\n${Object.entries(icon).map(([key, value]) => `    ${key}: ${quote(value)},`).join('\n')}\n  },`)
+  .join('\n')}
+}
+`
+  await writeFile(join(root, 'src', 'components', 'inlineIcons.ts'), code)
+  return entries.length
+}
+
+const inlined = await writeInlineIcons()
+if (inlined) console.log(`wrote the inline drawings of ${inlined} pictures`)
 
 const executablePath = process.env.CHROME_PATH || '/usr/bin/chromium'
 if (!existsSync(executablePath)) {

@@ -1,9 +1,11 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { hydrateStorage } from '@/platform/storage'
-import { createUntils, RequestFailure } from '@/untils'
+import { activeNavigation } from '@/platform/navigation/navigator'
+// The request layer's core only: its upload helpers belong to the pages that upload.
+import { createUntils, RequestFailure } from '@/untils/core'
 import { runLaunchHook } from '@/app/launch'
-import { whenFirstPageRendered } from '@/platform/navigation'
+import { afterFirstPaint, hideLaunchScreenWhen } from '@/app/launchScreen'
 import { startNativeShell } from '@/platform/shell'
 import '@/styles/base.css'
 
@@ -14,11 +16,14 @@ window.addEventListener('unhandledrejection', (event) => {
 })
 
 async function start(): Promise<void> {
-  startNativeShell(whenFirstPageRendered())
+  startNativeShell(activeNavigation().firstPageRendered)
   await hydrateStorage()
   createUntils()
   void runLaunchHook()
+  // The first page's files are asked for once the launch screen is on screen.
+  await afterFirstPaint()
   createApp(App).mount('#app')
+  hideLaunchScreenWhen(activeNavigation().firstPageSettled)
 }
 
 void start()

@@ -1,6 +1,6 @@
 /** The launch hook: runs once per start, after the request layer has been created. */
 import { getStorage, STORAGE_KEYS } from '@/platform/storage'
-import { ajax, ignoreRequestFailure, res } from '@/untils'
+import { ajax, ignoreRequestFailure, res } from '@/untils/core'
 
 function isOn(value: unknown): boolean {
   return value === true || value === 'true' || value === 1 || value === '1'

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import PageStack from './PageStack.vue'
+import { loadShellChunks } from './testing'
 import { setPlatformForTests } from '@/platform/device'
 import { currentPage, memoryHistory, navigateTo, onHide, onShow, resetNavigationForTests, whenFirstPageRendered } from '.'
 
@@ -48,6 +49,8 @@ function fire(name: string, event = { isActive: true }): void {
 }
 
 describe('the phone system back button', () => {
+  beforeAll(loadShellChunks)
+
   beforeEach(() => {
     log = []
     phone.listeners.clear()

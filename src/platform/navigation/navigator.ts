@@ -108,14 +108,15 @@ export function createNavigation(options: NavigationOptions = {}) {
   // their groups, so a mounted page's element is never moved (a move would lose its scroll).
   const rendered = computed(() => [...aliveTabs.value, ...stack.value.slice(1)])
   const tabBarVisible = computed(() => !tabBarHidden.value && top.value?.isTab === true)
+  /** The first page has mounted, or could not be loaded: the launch screens (web and native) may go. */
+  const firstPageSettled = ref(false)
+  let resolveFirstPage: () => void = () => {}
+  const firstPageRendered = new Promise<void>((resolve) => (resolveFirstPage = resolve))
   let nextId = 1
   let foreground = true
   let history: HistorySync | null = null
   let started = false
   const cleanups: (() => void)[] = []
-  let firstPageSettle: () => void = () => {}
-  /** Settles once the first page has mounted, or has failed to load: the launch screen waits for it. */
-  const firstPageRendered = new Promise<void>((resolve) => (firstPageSettle = resolve))
   // Code that runs outside any page's hook, timer or answer (a tap) is the top page's.
   setFallbackScope(() => top.value?.scope)
 
@@ -294,18 +295,23 @@ export function createNavigation(options: NavigationOptions = {}) {
     return entry ? { id: entry.id, path: entry.path, query: { ...entry.query } } : undefined
   }
 
+  function settleFirstPage(): void {
+    firstPageSettled.value = true
+    resolveFirstPage()
+  }
+
   /** The entry's page component has mounted: it loads, and shows if it stands on top. */
   function entryReady(entry: StackEntry): void {
     if (entry.removed || entry.loaded) return
+    settleFirstPage()
     runHooks(entry, entry.instance.hooks.load, { ...entry.query })
     entry.loaded = true
     if (top.value === entry) show(entry)
-    firstPageSettle()
   }
 
   function pageLoadFailed(entry: StackEntry, error: unknown): void {
     console.error(`[navigation] the page ${entry.path} could not be loaded`, error)
-    firstPageSettle()
+    settleFirstPage()
     toast(NETWORK_FAILURE_TEXT)
     // A pushed page that cannot open is closed; a tab tries again when it is next shown.
     if (top.value === entry && !entry.isTab) navigateBack()
@@ -410,6 +416,7 @@ export function createNavigation(options: NavigationOptions = {}) {
     rendered,
     tabBarVisible,
     tabBarHidden,
+    firstPageSettled,
     start,
     dispose,
     navigateTo: (target: string, query?: PageQuery) => !refused('navigateTo') && navigateTo(target, query),

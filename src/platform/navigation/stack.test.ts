@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import App from '@/App.vue'
+import { loadShellChunks } from './testing'
 import { toast } from '@/platform/feedback'
 import {
   currentPage,
@@ -109,6 +110,8 @@ function topEl() {
 function urls(): string[] {
   return history.entries.slice(0, history.index + 1).map((entry) => entry.url)
 }
+
+beforeAll(loadShellChunks)
 
 beforeEach(() => {
   log = []
@@ -605,10 +608,10 @@ describe('the tab bar', () => {
     const [home, store] = items
     expect(home?.attributes('style')).toContain('color: #02BC51')
     expect(store?.attributes('style')).toContain('color: #000000')
-    const visibleIcon = (item: typeof home) =>
-      item?.findAll('img').find((img) => img.attributes('style') !== 'display: none;')?.attributes('src')
-    expect(visibleIcon(home)).toBe('/static/img/home1.png')
-    expect(visibleIcon(store)).toBe('/static/img/fl.png')
+    const icon = (item: typeof home) => item?.get('svg').attributes('data-icon')
+    expect(icon(home)).toBe('static/img/home1.png')
+    expect(icon(store)).toBe('static/img/fl.png')
+    expect(home?.get('svg').html()).toContain('<path')
   })
 
   it('switches tab on a tap', async () => {

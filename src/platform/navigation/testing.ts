@@ -115,3 +115,17 @@ export function pending<T>(): { promise: Promise<T>; settle: (value: T) => void 
   const promise = new Promise<T>((resolve) => (settle = resolve))
   return { promise, settle }
 }
+
+/**
+ * The tab bar, the pull-down and the back gesture come in chunks of their own. Tests that mount the
+ * app or the page stack fetch them once beforehand, so they are at hand as they are once the app's
+ * first page is up.
+ */
+export function loadShellChunks(): Promise<unknown> {
+  return Promise.all([
+    import('@/components/TheTabBar.vue'),
+    import('vant/es/pull-refresh'),
+    import('vant/es/pull-refresh/style'),
+    import('./swipeBack'),
+  ])
+}

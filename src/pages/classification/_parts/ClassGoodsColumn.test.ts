@@ -35,4 +35,19 @@ describe('the goods column of the category page', () => {
     expect(full.find('.class-goods-column__ad').attributes('src')).toBe('https://pic/ad.png')
     expect(full.find('s').text()).toBe('￥8.90')
   })
+
+  it('shows no empty state, and fetches no picture for it, while an answer is awaited', () => {
+    const wrapper = mount(ClassGoodsColumn, { props: { adImg: '', rows: [], loadingType: 0, waiting: true } })
+    expect(wrapper.find('img').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('暂无数据')
+  })
+
+  it('fetches the pictures of the first screen first and leaves the rest to the scroll', () => {
+    const rows = Array.from({ length: 8 }, (_, index) => ({ ...row, item_id: index + 1, pic_url: `https://pic/${index}.jpg` }))
+    const wrapper = mount(ClassGoodsColumn, { props: { adImg: '', rows, loadingType: 0 } })
+    const pictures = wrapper.findAll('.goods-row__picture')
+    expect(pictures.map((img) => img.attributes('loading'))).toEqual(['eager', 'eager', 'eager', 'eager', 'eager', 'lazy', 'lazy', 'lazy'])
+    expect(pictures[0]?.attributes('fetchpriority')).toBe('high')
+    expect(pictures[7]?.attributes('fetchpriority')).toBe('auto')
+  })
 })

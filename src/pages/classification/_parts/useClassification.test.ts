@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { watch } from 'vue'
 import { getLevelClass } from '@/api/activityItem'
 import { addCart, getCartNum, getItemList } from '@/api/item'
 import type { GoodsClass } from '@/api/activityItem'
@@ -63,6 +64,31 @@ async function open(query: Record<string, string> = { class_id: '0' }) {
 }
 
 describe('opening the category page', () => {
+  it('waits from the start until the goods have answered, with no empty verdict between the class and its goods', async () => {
+    let answerClass: (answer: ApiResponse<GoodsClass>) => void = () => {}
+    vi.mocked(getLevelClass).mockReturnValue(new Promise((resolve) => (answerClass = resolve)))
+    let answerGoods: (answer: ApiResponse<ItemListData>) => void = () => {}
+    vi.mocked(getItemList).mockReturnValue(new Promise((resolve) => (answerGoods = resolve)))
+    const page = useClassification()
+    const seen: boolean[] = []
+    watch(page.waiting, (waiting) => seen.push(waiting), { flush: 'sync' })
+    expect(page.waiting.value).toBe(true)
+    pageLife.load({ class_id: '0' })
+    answerClass(ok(levelClass()))
+    await flushPromises()
+    expect(page.waiting.value).toBe(true)
+    answerGoods(ok<ItemListData>({ list: [] }))
+    await flushPromises()
+    expect(page.waiting.value).toBe(false)
+    expect(seen).toEqual([false])
+  })
+
+  it('stops waiting when the class cannot be loaded', async () => {
+    vi.mocked(getLevelClass).mockResolvedValue(fail(levelClass(), '分类不存在'))
+    const page = await open()
+    expect(page.waiting.value).toBe(false)
+  })
+
   it('opened with class_id "0" shows the class the answer names, highlighted, with one goods request', async () => {
     const page = await open({ class_id: '0' })
     expect(getLevelClass).toHaveBeenCalledWith({ p: 1, class_id: '0', in_store: 0 })

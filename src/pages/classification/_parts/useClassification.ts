@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { getLevelClass } from '@/api/activityItem'
 import { addCart, getCartNum, getItemList } from '@/api/item'
 import type { GoodsClass } from '@/api/activityItem'
@@ -22,25 +22,40 @@ export function useClassification() {
     tipOnFailure: true,
   })
 
+  // The page asks for its class as it loads, so it starts out waiting for that answer.
+  const classPending = ref(true)
+  const waiting = computed(() => classPending.value || goods.loading.value)
+
   // A quick second tap on the column must not be overtaken by the first tap's late answer.
   let classRequest = 0
   function loadClass(): void {
     const asked = ++classRequest
+    classPending.value = true
+    const settle = (): void => {
+      if (asked === classRequest) classPending.value = false
+    }
     getLevelClass({ p: 1, class_id: pageClass.value, in_store: 0 })
       .then((answer) => {
         if (asked !== classRequest) return
         if (!isCode(answer.error, 0)) {
+          settle()
           Tip(answer.msg)
           return
         }
         const data = answer.data
-        if (!data) return
-        pageClass.value = data.class_id
-        column.value = Array.isArray(data.same_class) ? data.same_class : []
-        shown.value = data
-        void goods.restart()
+        if (data) {
+          pageClass.value = data.class_id
+          column.value = Array.isArray(data.same_class) ? data.same_class : []
+          shown.value = data
+          void goods.restart()
+        }
+        // After the goods request has started, so that no empty verdict shows in between.
+        settle()
       })
-      .catch(ignoreRequestFailure)
+      .catch((error: unknown) => {
+        settle()
+        ignoreRequestFailure(error)
+      })
   }
 
   function loadCartCount(): void {
@@ -108,6 +123,7 @@ export function useClassification() {
     column,
     shown,
     cartCount,
+    waiting,
     goods,
     isActive,
     pickClass,

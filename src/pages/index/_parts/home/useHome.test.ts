@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import App from '@/App.vue'
@@ -12,6 +12,7 @@ import { currentPage, memoryHistory, resetNavigationForTests, showTabBar, type P
 import { activeNavigation } from '@/platform/navigation/navigator'
 import type { ApiResponse } from '@/untils'
 import HomePage from '../../index.vue'
+import { loadShellChunks } from '@/platform/navigation/testing'
 
 vi.mock('@/api/veggie', () => ({ getHome: vi.fn() }))
 vi.mock('@/api/item', () => ({ getClassGoods: vi.fn() }))
@@ -98,6 +99,8 @@ async function advance(ms: number): Promise<void> {
   vi.advanceTimersByTime(ms)
   await settle()
 }
+
+beforeAll(loadShellChunks)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
