@@ -3,9 +3,15 @@ import type * as Leaflet from 'leaflet'
 
 export type LeafletModule = typeof Leaflet
 
-export async function loadLeaflet(): Promise<LeafletModule> {
-  const [module] = await Promise.all([import('leaflet/dist/leaflet-src.esm.js'), import('leaflet/dist/leaflet.css')])
-  return module
+/** Leaflet, or null after a console line when it cannot be fetched (the caller shows its failure text). */
+export async function loadLeaflet(): Promise<LeafletModule | null> {
+  try {
+    const [module] = await Promise.all([import('leaflet/dist/leaflet-src.esm.js'), import('leaflet/dist/leaflet.css')])
+    return module
+  } catch (error) {
+    console.warn('[map] the map could not be loaded', error instanceof Error ? error.message : String(error))
+    return null
+  }
 }
 
 /**

@@ -6,6 +6,7 @@
  */
 import type { Loose } from '@/untils'
 import type { AreaRow, CityRow, ProvinceRow, RegionPick } from '@/api/public'
+import { anyTextOf, isRecord } from '@/composables/loose'
 
 export type Positions = [province: number, city: number, area: number]
 
@@ -72,10 +73,6 @@ export function clampPosition(position: number, length: number): number {
 
 const key = (id: Loose | undefined): string | null => (id === undefined ? null : String(id))
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null
-}
-
 function isLoose(value: unknown): value is Loose {
   return typeof value === 'number' || typeof value === 'string'
 }
@@ -90,17 +87,15 @@ function rowsOf<T>(data: unknown, read: (item: Record<string, unknown>) => T | n
   return rows
 }
 
-const nameOf = (value: unknown): string => (isLoose(value) ? String(value) : '')
-
 /** The province rows of an answer's `data`, or null when it holds no list. Rows without an id are left out. */
 export const provinceRows = (data: unknown): ProvinceRow[] | null =>
-  rowsOf(data, ({ province_id, province_name }) => (isLoose(province_id) ? { province_id, province_name: nameOf(province_name) } : null))
+  rowsOf(data, ({ province_id, province_name }) => (isLoose(province_id) ? { province_id, province_name: anyTextOf(province_name) } : null))
 
 export const cityRows = (data: unknown): CityRow[] | null =>
-  rowsOf(data, ({ city_id, city_name }) => (isLoose(city_id) ? { city_id, city_name: nameOf(city_name) } : null))
+  rowsOf(data, ({ city_id, city_name }) => (isLoose(city_id) ? { city_id, city_name: anyTextOf(city_name) } : null))
 
 export const areaRows = (data: unknown): AreaRow[] | null =>
-  rowsOf(data, ({ area_id, area_name }) => (isLoose(area_id) ? { area_id, area_name: nameOf(area_name) } : null))
+  rowsOf(data, ({ area_id, area_name }) => (isLoose(area_id) ? { area_id, area_name: anyTextOf(area_name) } : null))
 
 export function createRegionPicker(options: RegionPickerOptions): RegionPicker {
   const { loaders } = options

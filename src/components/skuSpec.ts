@@ -4,6 +4,7 @@
  */
 import type { Loose } from '@/untils'
 import type { SkuEntry, SkuTable, SpecName, SpecValue } from '@/api/common'
+import { anyLooseOf, isRecord } from '@/composables/loose'
 
 /** The values of one specification, in `specChildList` order. */
 export function valuesOf(spec: SpecName, values: readonly SpecValue[]): SpecValue[] {
@@ -62,14 +63,6 @@ export function carryChoice(before: readonly SpecValue[], fresh: readonly SpecVa
   })
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function looseOf(value: unknown): Loose {
-  return typeof value === 'number' || typeof value === 'string' ? value : ''
-}
-
 /**
  * The SKU map from the answer's `sku` part (`{ sku: "<json>" }`, or the JSON text itself). Text
  * that is not a JSON object gives an empty map: the page then simply never finds a SKU.
@@ -89,10 +82,10 @@ export function parseSkuTable(part: unknown): SkuTable {
   for (const [key, entry] of Object.entries(decoded)) {
     if (!isRecord(entry)) continue
     table[key] = {
-      stock: looseOf(entry.stock),
-      price: looseOf(entry.price),
+      stock: anyLooseOf(entry.stock),
+      price: anyLooseOf(entry.price),
       sku_img: typeof entry.sku_img === 'string' ? entry.sku_img : '',
-      ...(entry.sku_id !== undefined ? { sku_id: looseOf(entry.sku_id) } : {}),
+      ...(entry.sku_id !== undefined ? { sku_id: anyLooseOf(entry.sku_id) } : {}),
     }
   }
   return table

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { figureOf, idOf, isOn, looseEquals, quantityOf } from './loose'
+import { anyLooseOf, anyTextOf, figureOf, idOf, isOn, isRecord, looseEquals, looseOf, quantityOf, recordsOf, rowsOf, textOf } from './loose'
 import { telHref } from '@/platform/dialer'
 
 describe('loose values from the server', () => {
@@ -46,6 +46,40 @@ describe('loose values from the server', () => {
 
   it('shows a missing figure as 0', () => {
     expect([figureOf(undefined), figureOf(''), figureOf('12.50'), figureOf(3)]).toEqual([0, 0, '12.50', 3])
+  })
+  it.each([
+    ['text', 'abc', 'abc', 'abc', 'abc', 'abc'],
+    ['a number', 12.5, 12.5, 12.5, '12.5', '12.5'],
+    ['NaN', Number.NaN, '', Number.NaN, '', 'NaN'],
+    ['Infinity', Infinity, '', Infinity, '', 'Infinity'],
+    ['null', null, '', '', '', ''],
+    ['a record', { a: 1 }, '', '', '', ''],
+  ])('reads %s as looseOf %j, anyLooseOf %j, textOf %j and anyTextOf %j', (_, value, loose, anyLoose, text, anyText) => {
+    expect(looseOf(value)).toEqual(loose)
+    expect(anyLooseOf(value)).toEqual(anyLoose)
+    expect(textOf(value)).toBe(text)
+    expect(anyTextOf(value)).toBe(anyText)
+  })
+
+  it('reads a missing loose value as the fallback it is given', () => {
+    expect([looseOf(undefined, 0), looseOf(Number.NaN, 0), looseOf('', 0)]).toEqual([0, 0, ''])
+  })
+
+  it.each([
+    [{ a: 1 }, true],
+    [[], false],
+    [null, false],
+    ['text', false],
+  ])('takes %j for a record: %s', (value, record) => {
+    expect(isRecord(value)).toBe(record)
+  })
+
+  it('keeps only the records of a list, and reads anything but a list as none', () => {
+    expect(recordsOf([{ a: 1 }, [2], null, 'x', { b: 3 }])).toEqual([{ a: 1 }, { b: 3 }])
+    expect(recordsOf({ a: 1 })).toEqual([])
+    const rows: { id: number }[] = JSON.parse('[{"id":1},null,[2],{"id":3}]')
+    expect(rowsOf(rows)).toEqual([{ id: 1 }, { id: 3 }])
+    expect(rowsOf(null)).toEqual([])
   })
 })
 

@@ -1,3 +1,4 @@
+/** Readers of the server's loose answers: ids and figures as numbers or text, records that may be missing. */
 import type { Loose } from '@/untils'
 
 /** The server sends ids and figures as numbers or text; "5" and 5 name the same thing (JavaScript's `==`). */
@@ -11,8 +12,42 @@ export function idOf(value: unknown): Loose {
   return typeof value === 'number' || typeof value === 'string' ? value : ''
 }
 
-/** A display text the server may send as a number; missing shows as nothing. */
-export const textOf: (value: unknown) => Loose = idOf
+/** Text or any number kept as it came (NaN and Infinity too); missing shows as nothing. */
+export const anyLooseOf: (value: unknown) => Loose = idOf
+
+/** Text or a finite number kept as it came; anything else reads as `fallback`. */
+export function looseOf(value: unknown, fallback: Loose = ''): Loose {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return value
+  return fallback
+}
+
+/** A display text: text as it came, a finite number written out, anything else as nothing. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** Like `textOf`, but any number is written out, NaN and Infinity too. */
+export function anyTextOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+/** An object that is not a list: what a record in an answer must be. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The records of a list; anything but a list reads as empty and entries that are not records are left out. */
+export function recordsOf(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.filter(isRecord) : []
+}
+
+/** The rows of a typed list from an answer; a missing list is empty and entries that are not records are left out. */
+export function rowsOf<Row extends object>(list: readonly Row[] | null | undefined): Row[] {
+  return Array.isArray(list) ? list.filter((row): row is Row => isRecord(row)) : []
+}
 
 /** A cart quantity: a whole number, 0 for anything unreadable or negative. */
 export function quantityOf(value: unknown): number {

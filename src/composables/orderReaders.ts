@@ -1,26 +1,6 @@
 /** Reads the server's after-sales answers into whole records: anything missing reads as empty. */
 import type { AfterSaleLine, AfterSaleRequest } from '@/api/afterSales'
-import type { Loose } from '@/untils'
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-export function looseOf(value: unknown, fallback: Loose = ''): Loose {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return value
-  return fallback
-}
-
-export function recordsOf(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
-}
+import { isRecord, looseOf, recordsOf, textOf } from '@/composables/loose'
 
 export function textsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.flatMap((entry) => (typeof entry === 'string' || typeof entry === 'number' ? [String(entry)] : [])) : []

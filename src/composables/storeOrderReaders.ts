@@ -6,27 +6,7 @@ import type {
   StoreOrderLine,
   StoreOrderRow,
 } from '@/api/storeOrders'
-import type { Loose } from '@/untils'
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-export function looseOf(value: unknown): Loose {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return value
-  return ''
-}
-
-export function recordsOf(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
-}
+import { isRecord, looseOf, recordsOf, textOf } from '@/composables/loose'
 
 function rowLine(line: Record<string, unknown>): StoreOrderLine {
   return {

@@ -1,22 +1,7 @@
 /** Reads a restock refund answer into a whole record and words its outcome for the store and the reviewers. */
 import type { RestockRefund } from '@/api/restockReview'
 import type { Loose } from '@/untils'
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-export function looseOf(value: unknown): Loose {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return value
-  return ''
-}
+import { isRecord, looseOf, textOf } from '@/composables/loose'
 
 function picturesOf(value: unknown): string[] {
   if (!Array.isArray(value)) return []

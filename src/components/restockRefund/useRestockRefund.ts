@@ -4,7 +4,8 @@ import { getRestockRefund } from '@/api/restockReview'
 import type { RestockRefund } from '@/api/restockReview'
 import { onLoad } from '@/platform/navigation'
 import { ignoreRequestFailure, isCode, Tip } from '@/untils'
-import { readRestockRefund, textOf } from './refundRecord'
+import { textOf } from '@/composables/loose'
+import { readRestockRefund } from './refundRecord'
 
 export function useRestockRefund(onLoaded?: (refund: RestockRefund) => void) {
   /** Null until a successful answer; a failure answer leaves it so. */

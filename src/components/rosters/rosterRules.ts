@@ -2,15 +2,6 @@
 import type { RegionPick } from '@/api/public'
 import type { Loose } from '@/untils'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** The records of a list from an answer; a missing list is empty and stray entries are left out. */
-export function recordsOf<Row extends object>(list: readonly Row[] | null | undefined): Row[] {
-  return Array.isArray(list) ? list.filter((row): row is Row => isRecord(row)) : []
-}
-
 /** Server values shown as they come; missing ones show as nothing. */
 export function shown(value: unknown): string {
   if (typeof value === 'string') return value

@@ -6,7 +6,8 @@ import { usePullRefresh } from '@/composables/usePullRefresh'
 import { navigateBack, navigateTo, onLoad } from '@/platform/navigation'
 import { setStorage, STORAGE_KEYS } from '@/platform/storage'
 import { res, type ApiResponse, type Loose } from '@/untils'
-import { presentLoose, recordsOf, regionLabel } from './rosterRules'
+import { rowsOf } from '@/composables/loose'
+import { presentLoose, regionLabel } from './rosterRules'
 
 export type StoreRosterFetch = (fields: StoreRosterFields) => Promise<ApiResponse<StoreRosterData>>
 
@@ -21,7 +22,7 @@ export function useStoreRoster(fetch: StoreRosterFetch) {
 
   const list = usePagedList<StoreRosterRow, StoreRosterData>({
     fetch: (p) => fetch({ province_id: province.value, area_id: area.value, city_id: city.value, p, title: title.value }),
-    extract: (answer) => recordsOf(answer.data?.list),
+    extract: (answer) => rowsOf(answer.data?.list),
     bindReachBottom: true,
   })
 

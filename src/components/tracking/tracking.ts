@@ -1,7 +1,7 @@
 /** The courier's tracking of an order as the two tracking pages read it, and the trace marks. */
 import type { ExpressTrace, ExpressTracking } from '@/api/afterSales'
 import type { Loose } from '@/untils'
-import { isRecord, looseOf, recordsOf, textOf } from '@/composables/orderReaders'
+import { isRecord, looseOf, recordsOf, textOf } from '@/composables/loose'
 
 export type TraceMark = 1 | 2 | 3
 

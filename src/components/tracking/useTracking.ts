@@ -5,7 +5,7 @@ import type { ExpressTracking } from '@/api/afterSales'
 import { onLoad, onShow } from '@/platform/navigation'
 import { Tip, ignoreRequestFailure, isCode } from '@/untils'
 import { copyText } from '@/platform/clipboard'
-import { textOf } from '@/composables/orderReaders'
+import { textOf } from '@/composables/loose'
 import { readTracking } from './tracking'
 
 export function useTracking(loadOn: 'load' | 'show') {

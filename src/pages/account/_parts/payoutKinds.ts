@@ -25,13 +25,6 @@ export function pictureOf(account: Pick<PayoutAccount, 'account_type'>): string 
   return staticUrl(isAlipay(account) ? 'static/img/zfb.png' : 'static/img/yh.png')
 }
 
-/** A field as display text; anything that is not text or a number shows as nothing. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /** `is_default` is set unless it is 0 or empty. */
 export function isDefaultSet(value: unknown): boolean {
   if (value === undefined || value === null || value === '' || value === false) return false

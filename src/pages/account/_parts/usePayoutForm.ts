@@ -5,7 +5,8 @@ import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { useToastThenNavigate } from '@/composables/toastThenNavigate'
 import { navigateBack, onLoad, onShow } from '@/platform/navigation'
 import { ignoreRequestFailure, isCode, Tip, type ApiResponse } from '@/untils'
-import { accountOf, isDefaultSet, textOf } from './payoutKinds'
+import { textOf } from '@/composables/loose'
+import { accountOf, isDefaultSet } from './payoutKinds'
 
 export type PayoutFormKind = 'alipay' | 'bankCard'
 

@@ -4,6 +4,7 @@
  */
 import type { CartGroupRecord, CartLineRecord, CartStoreInfo } from '@/api/item'
 import { isCode, type Loose } from '@/untils'
+import { anyTextOf } from '@/composables/loose'
 
 export interface CartLine {
   cart_id: Loose
@@ -117,19 +118,15 @@ function looseOr(value: unknown, fallback: Loose): Loose {
   return typeof value === 'number' || typeof value === 'string' ? value : fallback
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
 function toCartLine(record: Partial<CartLineRecord>): CartLine {
   return {
     cart_id: looseOr(record.cart_id, ''),
     item_id: looseOr(record.item_id, ''),
-    title: textOf(record.title),
-    pic_url: textOf(record.pic_url),
+    title: anyTextOf(record.title),
+    pic_url: anyTextOf(record.pic_url),
     price: looseOr(record.price, 0),
     num: looseOr(record.num, 0),
-    props: textOf(record.props),
+    props: anyTextOf(record.props),
     status: flag(record.status),
   }
 }
@@ -144,7 +141,7 @@ export function toCartGroup(record: CartGroupRecord | null | undefined, kind: 's
     store_info:
       kind === 'mall'
         ? null
-        : { imgdir: textOf(info?.imgdir), shop_name: textOf(info?.shop_name), address: textOf(info?.address) },
+        : { imgdir: anyTextOf(info?.imgdir), shop_name: anyTextOf(info?.shop_name), address: anyTextOf(info?.address) },
     list,
     is_all: record?.is_all === undefined ? allSelected(list) : flag(record.is_all),
     select_money: typeof loadedMoney === 'string' || typeof loadedMoney === 'number' ? String(loadedMoney) : selectMoney(list),

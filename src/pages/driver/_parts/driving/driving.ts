@@ -5,6 +5,7 @@ import type { FixFields } from '@/api/driver'
 import { locateOnce } from '@/platform/location'
 import { mapPlace, openMap } from '@/platform/map'
 import type { Loose } from '@/untils'
+import { textOf } from '@/composables/loose'
 
 export const SUPPLY_ORDER_TABS: readonly { value: SupplyOrderTab; label: string }[] = [
   { value: -1, label: '全部' },
@@ -19,22 +20,6 @@ export function tabFromQuery(index: string | undefined): SupplyOrderTab {
   if (raw === '') return -1
   const wanted = Number(raw)
   return SUPPLY_ORDER_TABS.find((tab) => tab.value === wanted)?.value ?? -1
-}
-
-/** A server value shown as text: numbers and text as they come, anything else as nothing. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** The records of a list from the server; a missing list, or entries that are no records, count as nothing. */
-export function recordsOf<T extends object>(value: readonly T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value.filter((entry): entry is T => isRecord(entry)) : []
 }
 
 /** The texts of a list of URLs; anything else is left out. */

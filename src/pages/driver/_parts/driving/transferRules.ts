@@ -21,7 +21,7 @@ import type {
   TransferSubmitFields,
 } from '@/api/driver'
 import type { AjaxOptions, ApiResponse, Loose } from '@/untils'
-import { isRecord, recordsOf, textOf } from './driving'
+import { isRecord, rowsOf, textOf } from '@/composables/loose'
 
 export type TransferKind = 'loading' | 'unloading'
 
@@ -113,7 +113,7 @@ function detailView(data: PickupDetail | DropOffDetail, name: unknown): Transfer
     distance: textOf(data.distance),
     longitude: data.longitude,
     latitude: data.latitude,
-    goods: recordsOf(data.orders),
+    goods: rowsOf(data.orders),
   }
 }
 
@@ -129,7 +129,7 @@ function transferFetchers<Row extends object, Detail extends PickupDetail | Drop
   return {
     fetchPlaces: async (f) => {
       const answer = await getPlaces(f)
-      return withData(answer, { lists: recordsOf(answer.data?.lists).map(placeOf) })
+      return withData(answer, { lists: rowsOf(answer.data?.lists).map(placeOf) })
     },
     fetchDetail: async (f, options) => {
       const answer = await getDetail(f, options)

@@ -4,7 +4,8 @@ import type { DriverAllocation, DriverOrderDetail, DriverSupplier } from '@/api/
 import { LOADING_TITLES } from '@/composables/loadingTitles'
 import { onLoad } from '@/platform/navigation'
 import { ignoreRequestFailure, isCode, Tip } from '@/untils'
-import { isRecord, recordsOf, textsOf, useKeptFix } from './driving'
+import { isRecord, rowsOf } from '@/composables/loose'
+import { textsOf, useKeptFix } from './driving'
 
 /** One supply order as the driver sees it: loaded once per opening, after the page's one fix. */
 export function useDriverOrderDetail() {
@@ -18,7 +19,7 @@ export function useDriverOrderDetail() {
     const found = info.value?.supplier
     return isRecord(found) ? found : {}
   })
-  const allocations = computed<DriverAllocation[]>(() => recordsOf(info.value?.orders))
+  const allocations = computed<DriverAllocation[]>(() => rowsOf(info.value?.orders))
 
   async function load(): Promise<void> {
     // No fix, no detail, and no word about it.

@@ -4,7 +4,8 @@ import type { SupplyOrderTab } from '@/api/common'
 import type { DriverOrderListData, DriverOrderRow } from '@/api/driver'
 import { usePagedList } from '@/composables/usePagedList'
 import { navigateTo, onLoad, onShow } from '@/platform/navigation'
-import { recordsOf, tabFromQuery, textOf, useKeptFix } from './driving'
+import { rowsOf, textOf } from '@/composables/loose'
+import { tabFromQuery, useKeptFix } from './driving'
 
 /** The driver's own supply orders: a tab, a goods-title search and 10-row pages, all with the last fix kept. */
 export function useDriverOrders() {
@@ -16,7 +17,7 @@ export function useDriverOrders() {
   // Failure answers are ignored: the list keeps what it has.
   const orders = usePagedList<DriverOrderRow, DriverOrderListData>({
     fetch: (p) => getDriverOrders({ status: status.value, p, title: title.value, ...fix.fields() }),
-    extract: (answer) => recordsOf(answer.data?.lists),
+    extract: (answer) => rowsOf(answer.data?.lists),
     bindReachBottom: true,
   })
 

@@ -20,6 +20,7 @@ import { videoCover } from '@/platform/videoCover'
 import type { VodUploader } from '@/platform/vodUploader'
 import { installVodUploadClient } from '@/platform/vodUploader.oss'
 import { aliUpload, ignoreRequestFailure, isCode, type Loose } from '@/untils'
+import { anyLooseOf, anyTextOf, isRecord } from '@/composables/loose'
 
 export const NO_VIDEO_TIP = '请上传视频！'
 export const NO_CONTENT_TIP = '内容不能为空！'
@@ -38,20 +39,6 @@ export interface EditForm {
   categories: DiaryCategory[]
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number') return String(value)
-  return ''
-}
-
-function looseOf(value: unknown): Loose {
-  return typeof value === 'number' ? value : textOf(value)
-}
-
 function isCategory(value: unknown): value is DiaryCategory {
   return isRecord(value) && (typeof value.category_id === 'number' || typeof value.category_id === 'string')
 }
@@ -60,23 +47,23 @@ function isCategory(value: unknown): value is DiaryCategory {
 export function readEditForm(data: unknown): EditForm {
   if (!isRecord(data)) return { post: null, categories: [] }
   const rows = Array.isArray(data.item_category) ? data.item_category : []
-  const categories = rows.filter(isCategory).map((row) => ({ category_id: row.category_id, title: textOf(row.title) }))
+  const categories = rows.filter(isCategory).map((row) => ({ category_id: row.category_id, title: anyTextOf(row.title) }))
   const info = data.diary_info
   if (!isRecord(info) || Object.keys(info).length === 0) return { post: null, categories }
   const post: EditPost = {
-    content: textOf(info.content),
-    video_url: textOf(info.video_url),
-    category_id: looseOf(info.category_id),
-    status: looseOf(info.status),
-    reason: textOf(info.reason),
+    content: anyTextOf(info.content),
+    video_url: anyTextOf(info.video_url),
+    category_id: anyLooseOf(info.category_id),
+    status: anyLooseOf(info.status),
+    reason: anyTextOf(info.reason),
   }
   return { post, categories }
 }
 
 /** Ids compare loosely: "3" is 3. */
 export function sameId(a: unknown, b: unknown): boolean {
-  const left = textOf(a).trim()
-  return left !== '' && left === textOf(b).trim()
+  const left = anyTextOf(a).trim()
+  return left !== '' && left === anyTextOf(b).trim()
 }
 
 /** The picker row of a category id: the first row when none has it. */

@@ -19,15 +19,6 @@ export function supplyTabFromQuery(index: string | undefined): SupplyOrderTab {
   return SUPPLY_TABS.find((tab) => isCode(index, tab.value))?.value ?? -1
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** The records of a list from an answer; anything else in it is left out. */
-export function recordsOf<Row extends object>(list: readonly Row[] | null | undefined): Row[] {
-  return Array.isArray(list) ? list.filter((row): row is Row => isRecord(row)) : []
-}
-
 /** Ids come as numbers or as text; "7" and 7 are one order. */
 export const orderKey = (id: Loose | undefined): string => String(id ?? '')
 

@@ -5,7 +5,8 @@ import { LOADING_TITLES } from '@/composables/loadingTitles'
 import { telHref } from '@/platform/dialer'
 import { onLoad, onShow } from '@/platform/navigation'
 import { ignoreRequestFailure, isCode, Tip } from '@/untils'
-import { hasDriver, isRecord, recordsOf } from './supplyRules'
+import { isRecord, rowsOf } from '@/composables/loose'
+import { hasDriver } from './supplyRules'
 
 export function useFarmerOrderDetail() {
   const orderId = ref('')
@@ -20,7 +21,7 @@ export function useFarmerOrderDetail() {
     return isRecord(detail.driver) ? detail.driver : {}
   })
   const driverTel = computed(() => telHref(driver.value?.mobile))
-  const allocations = computed(() => recordsOf(info.value?.orders))
+  const allocations = computed(() => rowsOf(info.value?.orders))
   const photos = computed(() => {
     const list = info.value?.ship_img
     return Array.isArray(list) ? list.filter((url): url is string => typeof url === 'string' && url !== '') : []

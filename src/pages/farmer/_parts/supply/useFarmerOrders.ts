@@ -3,7 +3,8 @@ import type { SupplyOrderTab } from '@/api/common'
 import type { FarmerOrderListData, FarmerOrderRow } from '@/api/farmer'
 import { useTabbedList } from '@/composables/useTabbedList'
 import { navigateTo } from '@/platform/navigation'
-import { recordsOf, supplyTabFromQuery } from './supplyRules'
+import { rowsOf } from '@/composables/loose'
+import { supplyTabFromQuery } from './supplyRules'
 
 export function useFarmerOrders() {
   // Every show starts again, so coming back from a detail shows the server's state.
@@ -11,7 +12,7 @@ export function useFarmerOrders() {
   const { tab: status, text: title, list, chooseTab, search } = useTabbedList<FarmerOrderRow, FarmerOrderListData, SupplyOrderTab>({
     tab: -1,
     fetch: (tab, p, text) => getFarmerOrders({ status: tab, p, title: text }),
-    extract: (answer) => recordsOf(answer.data?.lists),
+    extract: (answer) => rowsOf(answer.data?.lists),
     bindReachBottom: true,
     tabFromQuery: supplyTabFromQuery,
   })

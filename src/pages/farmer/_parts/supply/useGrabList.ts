@@ -7,7 +7,8 @@ import { usePullRefresh } from '@/composables/usePullRefresh'
 import { SUBMIT_GUARD_RELEASE_MS } from '@/composables/useSubmitGuard'
 import { onLoad } from '@/platform/navigation'
 import { ignoreRequestFailure, isCode, Tip } from '@/untils'
-import { orderKey, recordsOf } from './supplyRules'
+import { rowsOf } from '@/composables/loose'
+import { orderKey } from './supplyRules'
 
 export const TAKEN_TIP = '慢了一步，订单已被抢走！'
 export const GRABBED_TIP = '抢单成功'
@@ -16,7 +17,7 @@ export function useGrabList() {
   // Paged by the list's own scroll area, which calls `reachEnd`.
   const list = usePagedList<SupplyGrabRow, SupplyGrabListData>({
     fetch: (p) => getGrabOrders({ p }),
-    extract: (answer) => recordsOf(answer.data?.lists),
+    extract: (answer) => rowsOf(answer.data?.lists),
     tipOnFailure: true,
   })
   const timers = usePageTimer()

@@ -11,7 +11,7 @@ import { locateOnce } from '@/platform/location'
 import { navigateTo, onLoad, onShow } from '@/platform/navigation'
 import { getStorage, setStorage, STORAGE_KEYS } from '@/platform/storage'
 import { ignoreRequestFailure, isCode, RequestFailure, res, Tip, type Loose } from '@/untils'
-import { figureOf, idOf, isOn, looseEquals, quantityOf, textOf } from '@/composables/loose'
+import { figureOf, idOf, isOn, looseEquals, quantityOf, anyLooseOf } from '@/composables/loose'
 
 export const STORE_LIST_PAGE = 'pages/store/lists'
 /** The store tab pages its goods by 6 (it never sends the size). */
@@ -134,7 +134,7 @@ export function useStoreTab() {
       business_time: info.business_time ?? '',
       mobile: info.mobile ?? '',
       address_info: info.address_info ?? '',
-      distance: textOf(info.distance),
+      distance: anyLooseOf(info.distance),
       is_self: isOn(info.is_self),
     } satisfies ShownStore)
     loaded.value = true

@@ -1,7 +1,8 @@
 /** The rules of the after-sales request form: its type picker, its goods lines and what it sends. */
 import type { AfterSaleType, RefundingFields } from '@/api/afterSales'
 import { isCode, type Loose } from '@/untils'
-import { isRecord, looseOf, recordsOf, textOf, textsOf } from '@/composables/orderReaders'
+import { textsOf } from '@/composables/orderReaders'
+import { isRecord, looseOf, recordsOf, textOf } from '@/composables/loose'
 
 /** The type picker's entries; the form sends the index of the chosen one. */
 export const AFTER_SALE_TYPE_LABELS: readonly string[] = ['--请选择--', '换货', '退货', '仅退款']

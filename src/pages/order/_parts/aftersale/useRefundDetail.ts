@@ -5,7 +5,8 @@ import type { AfterSaleRequest } from '@/api/afterSales'
 import { onLoad } from '@/platform/navigation'
 import { Tip, ignoreRequestFailure, isCode } from '@/untils'
 import { copyText } from '@/platform/clipboard'
-import { readAfterSaleRequest, textOf } from '@/composables/orderReaders'
+import { readAfterSaleRequest } from '@/composables/orderReaders'
+import { textOf } from '@/composables/loose'
 
 export function useRefundDetail() {
   const request = shallowRef<AfterSaleRequest | null>(null)

@@ -6,7 +6,6 @@ import { usePhotoUpload } from '@/composables/usePhotoUpload'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { navigateBack, onLoad, onUnload } from '@/platform/navigation'
 import { Tip, ignoreRequestFailure, isCode, type Loose } from '@/untils'
-import { textOf } from '@/composables/orderReaders'
 import {
   lowerQuantity,
   needsCourier,
@@ -16,6 +15,7 @@ import {
   typeOfIndex,
   type FormLine,
 } from './returnForm'
+import { textOf } from '@/composables/loose'
 
 export function useReturnForm() {
   let orderId = ''

@@ -10,11 +10,8 @@ import { navigateTo, onLoad, onShow } from '@/platform/navigation'
 import { ignoreRequestFailure, isCode, Tip } from '@/untils'
 import { copyText } from '@/platform/clipboard'
 import { mapPlace, openMap } from '@/platform/map'
+import { isRecord } from '@/composables/loose'
 import type { DetailAction } from './orderRules'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 export function useOrderDetail() {
   const orderId = ref('')

@@ -8,6 +8,7 @@ import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { navigateTo, onLoad, onShow, redirectTo, switchTab } from '@/platform/navigation'
 import { pay as runAppPayment, type PayProvider } from '@/platform/payment'
 import { Tip, ignoreRequestFailure, isCode, type Loose } from '@/untils'
+import { anyTextOf, isRecord } from '@/composables/loose'
 import { ACCOUNT_LIST_PAGE, ORDER_LIST_PAGE, payRoute } from './payKinds'
 
 /** A way as the page keeps it: `status` is ours to turn on and off. */
@@ -25,21 +26,13 @@ function isSet(status: unknown): boolean {
   return status === true || isCode(status, 1)
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
 function readWays(value: unknown): PageWay[] {
   if (!Array.isArray(value)) return []
   return value.filter(isRecord).map((row) => {
     const way: PageWay = {
       value: typeof row.value === 'number' || typeof row.value === 'string' ? row.value : '',
-      name: textOf(row.name),
-      img: textOf(row.img),
+      name: anyTextOf(row.name),
+      img: anyTextOf(row.img),
       status: isSet(row.status),
     }
     if (typeof row.need_password === 'number' || typeof row.need_password === 'string') way.need_password = row.need_password
@@ -96,7 +89,7 @@ export function usePayment() {
     const record = isRecord(data) ? data : {}
     const list = readWays(record.pay_arr)
     const payment = typeof record.payment === 'number' || typeof record.payment === 'string' ? record.payment : ''
-    view.value = { order_name: textOf(record.order_name), order_no: textOf(record.order_no), payment, pay_arr: list }
+    view.value = { order_name: anyTextOf(record.order_name), order_no: anyTextOf(record.order_no), payment, pay_arr: list }
     ways.value = list
     amount.value = payment
     // A first way without the field asks for the password: the safer reading of "other than 0".

@@ -1,8 +1,8 @@
 /** The reviewers' restock lists: tabs, which tab a query opens, what each reviewer's list reads, and a row's controls. */
 import { getAuditorOrders, getServiceOrders, type RestockReviewer } from '@/api/restockReview'
 import type { ReviewListTab, ReviewOrderListFields, ReviewOrderRow } from '@/api/restockReview'
-import { isRecord, looseOf, textOf } from '@/components/restockRefund/refundRecord'
 import { isCode, type ApiResponse, type Loose } from '@/untils'
+import { isRecord, looseOf, textOf } from '@/composables/loose'
 
 export interface ReviewTabEntry {
   value: ReviewListTab

@@ -5,7 +5,8 @@ import { usePagedList } from '@/composables/usePagedList'
 import { usePullRefresh } from '@/composables/usePullRefresh'
 import { onLoad } from '@/platform/navigation'
 import type { Loose } from '@/untils'
-import { presentLoose, recordsOf } from '@/components/rosters/rosterRules'
+import { presentLoose } from '@/components/rosters/rosterRules'
+import { rowsOf } from '@/composables/loose'
 
 export function useFarmerRoster() {
   /** The keyword field; it goes with every page, but only "搜索" starts a search. */
@@ -15,7 +16,7 @@ export function useFarmerRoster() {
 
   const list = usePagedList<FarmerRosterRow, FarmerRosterData>({
     fetch: (p) => getMySuppliers({ p, title: title.value }),
-    extract: (answer) => recordsOf(answer.data?.list),
+    extract: (answer) => rowsOf(answer.data?.list),
     bindReachBottom: true,
     onAnswer: (answer) => {
       if (list.p.value !== 1) return

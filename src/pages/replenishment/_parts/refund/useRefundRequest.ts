@@ -5,8 +5,8 @@ import { usePhotoUpload } from '@/composables/usePhotoUpload'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { navigateBack, onUnload } from '@/platform/navigation'
 import { isCode, Tip } from '@/untils'
-import { textOf } from '@/components/restockRefund/refundRecord'
 import { useRestockRefund } from '@/components/restockRefund/useRestockRefund'
+import { textOf } from '@/composables/loose'
 
 export function useRefundRequest() {
   const { refund, orderId } = useRestockRefund()

@@ -9,11 +9,8 @@ import { locateOnce } from '@/platform/location'
 import { mapPlace } from '@/platform/map'
 import { onLoad, onShow } from '@/platform/navigation'
 import { ignoreRequestFailure, isCode, Tip } from '@/untils'
+import { isRecord } from '@/composables/loose'
 import { hasDriver, picturesOf, refundTag, routeMarkers, shownText } from './restockOrderRules'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 interface LoadedDetail {
   order: RestockOrderDetail

@@ -1,5 +1,6 @@
 /** Reads the report answers into whole records: anything missing or malformed reads as empty or 0. */
 import type { ReportStatsField } from '@/api/reports'
+import { isRecord, textOf } from '@/composables/loose'
 import type { RankingLook } from './reportRoles'
 
 /** The three figures of one card, as text to show. */
@@ -9,21 +10,11 @@ export type ShownStats = Readonly<Record<ReportStatsField, Figures>>
 
 export const ZERO_FIGURES: Figures = ['0', '0', '0']
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** A figure as the server sends it; anything but text or a finite number reads as 0. */
 function shown(value: unknown): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return '0'
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 function figures(value: unknown): Figures {

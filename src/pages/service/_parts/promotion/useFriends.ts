@@ -5,7 +5,8 @@ import { HUB_PAGE } from '@/app/pages'
 import { usePagedList } from '@/composables/usePagedList'
 import { navigateBack, navigateTo, onLoad, switchTab } from '@/platform/navigation'
 import { isCode, type Loose } from '@/untils'
-import { isLooseZero, presentLoose, queryIsZero, recordsOf } from '@/components/rosters/rosterRules'
+import { isLooseZero, presentLoose, queryIsZero } from '@/components/rosters/rosterRules'
+import { rowsOf } from '@/composables/loose'
 
 export const STORE_SETTINGS_PAGE = 'pages/store/storeSet'
 
@@ -22,7 +23,7 @@ export function useFriends() {
 
   const list = usePagedList<ReferredMember, FriendsData>({
     fetch: (p) => getFriends({ p, title: title.value }),
-    extract: (answer) => recordsOf(answer.data?.user_list),
+    extract: (answer) => rowsOf(answer.data?.user_list),
     // A refused page leaves "正在加载..." in the footer, and says nothing.
     setLoadingOnAnswer: true,
     bindReachBottom: true,

@@ -21,13 +21,6 @@ export async function pickAndUpload(field: PhotoField, count: number): Promise<v
   }
 }
 
-/** A text field of an answer; anything but text or a number reads as empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /** The picture paths of an answer's list; a missing list is empty. */
 export function pathsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((path): path is string => typeof path === 'string' && path !== '') : []

@@ -10,8 +10,9 @@ import { useToastThenNavigate } from '@/composables/toastThenNavigate'
 import { locateOnce } from '@/platform/location'
 import { navigateBack, switchTab } from '@/platform/navigation'
 import { ignoreRequestFailure, isCode, Tip } from '@/untils'
+import { textOf } from '@/composables/loose'
 import { coordinateText, type PickedPlace } from './placePick'
-import { DISPLAY_CAP, DISPLAY_PICK, pathsOf, pickAndUpload, textOf } from './pictures'
+import { DISPLAY_CAP, DISPLAY_PICK, pathsOf, pickAndUpload } from './pictures'
 import { useStoreCategories } from './useStoreCategories'
 
 export function useApplyStoreForm() {

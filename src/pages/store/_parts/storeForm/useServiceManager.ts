@@ -5,7 +5,7 @@ import type { ServiceManager } from '@/api/storeSettings'
 import { telHref } from '@/platform/dialer'
 import { onShow } from '@/platform/navigation'
 import { ignoreRequestFailure, isCode, Tip } from '@/untils'
-import { textOf } from './pictures'
+import { textOf } from '@/composables/loose'
 
 export function useServiceManager() {
   /** Null until an answer has brought the manager. */

@@ -12,8 +12,9 @@ import { useToastThenNavigate } from '@/composables/toastThenNavigate'
 import type { LoadQuery } from '@/platform/navigation'
 import { navigateBack, switchTab } from '@/platform/navigation'
 import { ignoreRequestFailure, isCode, Tip, type ApiResponse } from '@/untils'
+import { textOf } from '@/composables/loose'
 import { coordinateText, type PickedPlace } from './placePick'
-import { DISPLAY_CAP, DISPLAY_PICK, pathsOf, pickAndUpload, textOf } from './pictures'
+import { DISPLAY_CAP, DISPLAY_PICK, pathsOf, pickAndUpload } from './pictures'
 import { useStoreCategories } from './useStoreCategories'
 
 /** `is_store` of the query: absent is "1"; a value that compares loosely equal to 0 asks for a new store. */

@@ -10,6 +10,7 @@ import type {
   StoreGoodsText,
 } from '@/api/storeGoods'
 import { isCode, type Loose } from '@/untils'
+import { isRecord, textOf } from '@/composables/loose'
 
 export const FILTER_TABS: readonly { value: StoreGoodsFilter; label: string }[] = [
   { value: 1, label: '在售商品' },
@@ -39,16 +40,6 @@ export function statusView(status: Loose | undefined): StatusView {
   if (isCode(status, 4)) return { kind: 'label', text: '审核中' }
   if (isCode(status, 5)) return { kind: 'label', text: '审核失败' }
   return null
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-/** A value the page shows or sends as text; anything but text or a number reads as empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 /** Rows of a list answer; a missing list, and entries that are not records, count as nothing. */

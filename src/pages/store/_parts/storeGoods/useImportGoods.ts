@@ -10,7 +10,8 @@ import { useToastThenNavigate } from '@/composables/toastThenNavigate'
 import { confirmModal } from '@/platform/feedback'
 import { onLoad, onShow, redirectTo } from '@/platform/navigation'
 import { ignoreRequestFailure, isCode, Tip, type ApiResponse, type Loose } from '@/untils'
-import { readImportClasses, readImportRows, textOf, type ImportRow } from './storeGoodsRules'
+import { textOf } from '@/composables/loose'
+import { readImportClasses, readImportRows, type ImportRow } from './storeGoodsRules'
 
 /** The `class_id` of "全部分类". */
 export const ALL_CLASSES = -1

@@ -4,8 +4,9 @@ import type { RestockReviewer } from '@/api/restockReview'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { navigateBack, onUnload } from '@/platform/navigation'
 import { isCode, Tip, type Loose } from '@/untils'
-import { isRefused, refusalReasons, reviewerOutcome, textOf } from '@/components/restockRefund/refundRecord'
+import { isRefused, refusalReasons, reviewerOutcome } from '@/components/restockRefund/refundRecord'
 import { useRestockRefund } from '@/components/restockRefund/useRestockRefund'
+import { textOf } from '@/composables/loose'
 import { REVIEWER_RULES, type Verdict } from './reviewers'
 
 export function useRestockReview(reviewer: RestockReviewer) {

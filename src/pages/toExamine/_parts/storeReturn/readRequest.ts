@@ -1,6 +1,6 @@
 /** Reads the after-sales request of "/Order/refund_detail" into a whole record: anything missing reads as empty. */
 import type { AfterSaleRequest } from '@/api/afterSales'
-import { isRecord, looseOf, recordsOf, textOf } from '@/composables/storeOrderReaders'
+import { isRecord, looseOf, recordsOf, textOf } from '@/composables/loose'
 
 function picturesOf(value: unknown): string[] {
   if (!Array.isArray(value)) return []

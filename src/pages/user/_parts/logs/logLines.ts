@@ -1,15 +1,9 @@
 /** What a line of the money and points logs shows, worked out from the record as the server sent it. */
 import type { MoneyLogEntry, PointLogEntry } from '@/api/logs'
 import { isCode } from '@/untils'
+import { textOf } from '@/composables/loose'
 
 export type MoneyBook = 'balance' | 'commission'
-
-/** A field as display text; anything that is not text or a number shows as nothing. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
 
 /** Empty for the detail panel: missing, empty text, or a numeric 0 (zero written as text is a value). */
 export function isBlank(value: unknown): boolean {

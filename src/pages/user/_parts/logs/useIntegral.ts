@@ -4,7 +4,7 @@ import type { PointSummary } from '@/api/logs'
 import { HUB_PAGE, findPage } from '@/app/pages'
 import { navigateTo, onShow, switchTab } from '@/platform/navigation'
 import { ignoreRequestFailure } from '@/untils'
-import { textOf } from './logLines'
+import { textOf } from '@/composables/loose'
 
 /** Where "转入积分" leads; the app has no such page yet. */
 export const TRANSFER_PAGE = 'pages/user/transpoint'

@@ -3,7 +3,8 @@ import { getPointLog } from '@/api/logs'
 import type { PointLogData, PointLogEntry } from '@/api/logs'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad } from '@/platform/navigation'
-import { recordsOf, textOf } from './logLines'
+import { textOf } from '@/composables/loose'
+import { recordsOf } from './logLines'
 import { useTimedSlide } from './useTimedSlide'
 
 /** The points log: loaded once when the page opens, 10 lines a page, with a timer-driven detail panel. */

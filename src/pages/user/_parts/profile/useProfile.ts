@@ -6,6 +6,7 @@ import type { PickedFile } from '@/platform/media'
 import { navigateTo } from '@/platform/navigation'
 import { clearStorage, removeStorage, STORAGE_KEYS } from '@/platform/storage'
 import { RequestFailure, Tip, ignoreRequestFailure, isCode, res, uploadImg } from '@/untils'
+import { textOf } from '@/composables/loose'
 
 /** The picker's position is the code. */
 export const SEX_LABELS = ['保密', '男', '女'] as const
@@ -24,12 +25,6 @@ export interface ProfileRecord {
   /** The picture shown: a server path, a local crop, or the default avatar. */
   headimg: string
   up_name: string
-}
-
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 /** A code from the server ("2" counts as 2); anything out of range is clamped, anything unreadable is 保密. */

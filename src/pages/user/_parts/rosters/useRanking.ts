@@ -3,7 +3,7 @@ import { getServiceRank } from '@/api/rosters'
 import type { RankPeriod, ServiceRankData, ServiceRankRow } from '@/api/rosters'
 import { usePagedList } from '@/composables/usePagedList'
 import { onShow } from '@/platform/navigation'
-import { recordsOf } from '@/components/rosters/rosterRules'
+import { rowsOf } from '@/composables/loose'
 import { openServiceReport } from './useStaffRoster'
 
 export interface RankTab {
@@ -24,7 +24,7 @@ export function useRanking() {
 
   const list = usePagedList<ServiceRankRow, ServiceRankData>({
     fetch: (p) => getServiceRank({ time_type: nav.value, p }),
-    extract: (answer) => recordsOf(answer.data?.lists),
+    extract: (answer) => rowsOf(answer.data?.lists),
     tipOnFailure: true,
     bindReachBottom: true,
   })

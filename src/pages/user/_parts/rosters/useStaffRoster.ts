@@ -4,7 +4,7 @@ import type { StaffRosterData, StaffRosterRow } from '@/api/rosters'
 import { usePagedList } from '@/composables/usePagedList'
 import { usePullRefresh } from '@/composables/usePullRefresh'
 import { navigateTo, onLoad } from '@/platform/navigation'
-import { recordsOf } from '@/components/rosters/rosterRules'
+import { rowsOf } from '@/composables/loose'
 
 export const SERVICE_REPORT_PAGE = 'pages/reportForm/serviceReportForm'
 
@@ -18,7 +18,7 @@ export function useStaffRoster() {
 
   const list = usePagedList<StaffRosterRow, StaffRosterData>({
     fetch: (p) => getMyCharge({ p, title: title.value }),
-    extract: (answer) => recordsOf(answer.data?.list),
+    extract: (answer) => rowsOf(answer.data?.list),
     bindReachBottom: true,
   })
 

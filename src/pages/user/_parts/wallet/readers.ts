@@ -4,10 +4,7 @@
  */
 import type { PayChannel } from '@/api/pay'
 import { isCode, type Loose } from '@/untils'
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import { isRecord } from '@/composables/loose'
 
 /** A shown value: text and numbers as they come, anything else blank. */
 export function shown(value: unknown): string {
