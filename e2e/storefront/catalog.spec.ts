@@ -131,7 +131,7 @@ test.describe('the category page', () => {
     await expect(quantity).toHaveValue(before)
   })
 
-  test('opened from a link, asks for its class and its goods while its own files are still loading, and shows those answers', async ({ page, control }) => {
+  test('opened from a link, asks for its class while its own files are still loading, and shows that answer', async ({ page, control }) => {
     await seedStorage(page, { token: await control.token(CONSUMER) })
     let releaseChunk: () => void = () => undefined
     const chunkHeld = new Promise<void>((resolve) => (releaseChunk = resolve))
@@ -142,8 +142,6 @@ test.describe('the category page', () => {
     await page.goto(CATEGORY)
     await expect.poll(async () => (await control.requests('/ActivityItem/getLevelClass')).length).toBe(1)
     await expect.poll(async () => (await control.requests('/Item/cartNum')).length).toBe(1)
-    // The class answer names the class whose goods come next.
-    await expect.poll(async () => (await control.requests('/Item/lists')).map((request) => request.fields.class_id)).toEqual(['4816'])
     releaseChunk()
 
     const top = topPage(page)
@@ -154,7 +152,6 @@ test.describe('the category page', () => {
     // The page took the early answers instead of asking again.
     expect(await control.requests('/ActivityItem/getLevelClass')).toHaveLength(1)
     expect(await control.requests('/Item/cartNum')).toHaveLength(1)
-    expect(await control.requests('/Item/lists')).toHaveLength(1)
   })
 
   test('opened from a link while its class cannot be fetched, tells the user once and stays usable', async ({ page }) => {

@@ -106,20 +106,19 @@ function send(path: string, fields: Fields): Promise<Reply> {
  * Sends a request that the first page is known to make, before that page has been loaded. The
  * page's own first `ajax` with the same path and fields takes the reply (once) and handles it as
  * if it had sent the request itself, with its overlay, toast and scope; a reply that nobody takes
- * is dropped unseen. Resolves the answer (null when there is none), without handling it.
+ * is dropped unseen.
  */
-export async function askEarly(path: string, fields: Fields = {}): Promise<ApiResponse<unknown> | null> {
+export function askEarly(path: string, fields: Fields = {}): void {
   const all = { ...fields, ...commonFields() }
   const request: EarlyRequest = { path, form: formKey(all), reply: send(path, all) }
   earlyRequests.push(request)
-  const reply = await request.reply
-  setTimeout(() => {
-    const at = earlyRequests.indexOf(request)
-    if (at >= 0) earlyRequests.splice(at, 1)
-  }, EARLY_ANSWER_KEPT_MS)
-  // What came back, for a follow-up that only its answer can name.
-  const outcome = readReply<unknown>(reply)
-  return outcome.ok ? outcome.body : null
+  const forget = (): void => {
+    setTimeout(() => {
+      const at = earlyRequests.indexOf(request)
+      if (at >= 0) earlyRequests.splice(at, 1)
+    }, EARLY_ANSWER_KEPT_MS)
+  }
+  void request.reply.then(forget)
 }
 
 function takeEarly(path: string, fields: Fields): Promise<Reply> | undefined {
