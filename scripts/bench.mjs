@@ -24,7 +24,13 @@ const kit = resolve(root, process.env.PERF_KIT ?? '../shared/tools/perf')
 const benchDist = join(root, 'node_modules', '.cache', 'bench-dist')
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
 
-const PAGES = ['#/pages/classification/classification', '#/pages/goods/goodsDetails?item_id=1', '#/pages/index/store']
+// Item 1 (the link) is not in the demo data and shows the not-found state; item 5 is a real item.
+const PAGES = [
+  '#/pages/classification/classification',
+  '#/pages/goods/goodsDetails?item_id=1',
+  '#/pages/goods/goodsDetails?item_id=5',
+  '#/pages/index/store',
+]
 const HOME = '#/pages/index/index'
 
 for (const script of ['side-by-side.mjs', 'bundle-size.mjs']) {

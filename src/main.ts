@@ -4,6 +4,7 @@ import { hydrateStorage } from '@/platform/storage'
 import { activeNavigation } from '@/platform/navigation/navigator'
 // The request layer's core only: its upload helpers belong to the pages that upload.
 import { createUntils, RequestFailure } from '@/untils/core'
+import { askFirstPageEarly } from '@/app/earlyRequests'
 import { runLaunchHook } from '@/app/launch'
 import { afterFirstPaint, hideLaunchScreenWhen } from '@/app/launchScreen'
 import { startNativeShell } from '@/platform/shell'
@@ -20,6 +21,8 @@ async function start(): Promise<void> {
   await hydrateStorage()
   createUntils()
   void runLaunchHook()
+  // After the launch hook has set the working store, so that the fields match the page's own.
+  askFirstPageEarly(window.location.hash)
   // The first page's files are asked for once the launch screen is on screen.
   await afterFirstPaint()
   createApp(App).mount('#app')

@@ -131,6 +131,38 @@ test.describe('the category page', () => {
     await expect(quantity).toHaveValue(before)
   })
 
+  test('opened from a link, asks for its class while its own files are still loading, and shows that answer', async ({ page, control }) => {
+    await seedStorage(page, { token: await control.token(CONSUMER) })
+    let releaseChunk: () => void = () => undefined
+    const chunkHeld = new Promise<void>((resolve) => (releaseChunk = resolve))
+    await page.route(/\/assets\/classification-[^/]*\.js$/, async (route) => {
+      await chunkHeld
+      await route.continue()
+    })
+    await page.goto(CATEGORY)
+    await expect.poll(async () => (await control.requests('/ActivityItem/getLevelClass')).length).toBe(1)
+    await expect.poll(async () => (await control.requests('/Item/cartNum')).length).toBe(1)
+    releaseChunk()
+
+    const top = topPage(page)
+    await expect(top.locator('.class-column__entry[aria-current="true"]')).toHaveText('新鲜蔬菜')
+    await expect(top.locator('.goods-row').first()).toBeVisible()
+    await expect(top.locator('.cart-bubble__count')).not.toHaveText('')
+    await page.waitForTimeout(300)
+    // The page took the early answers instead of asking again.
+    expect(await control.requests('/ActivityItem/getLevelClass')).toHaveLength(1)
+    expect(await control.requests('/Item/cartNum')).toHaveLength(1)
+  })
+
+  test('opened from a link while its class cannot be fetched, tells the user once and stays usable', async ({ page }) => {
+    await page.route('**/api/ActivityItem/getLevelClass', (route) => route.abort(), { times: 1 })
+    await page.goto(CATEGORY)
+    await expect(page.locator('.van-toast').filter({ hasText: '网络异常，请稍后重试' })).toHaveCount(1)
+    const top = topPage(page)
+    await top.getByText('请输入搜索关键字').click()
+    await expect(page).toHaveURL(/#\/pages\/search\/search\?type=1$/)
+  })
+
   test('the search field opens the search page, and the cart button opens the mall cart', async ({ page, control }) => {
     await seedStorage(page, { token: await control.token(CONSUMER) })
     await page.goto(CATEGORY)

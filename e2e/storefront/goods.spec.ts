@@ -130,3 +130,20 @@ test('the mall copy shows the points given and no cart', async ({ page, control 
   await expect(mall.getByRole('button', { name: '购物车' })).toHaveCount(0)
   await expect(mall.getByRole('button', { name: '分享' })).toHaveCount(0)
 })
+
+test('opened from a link, asks for the item while its own files are still loading, and shows that answer', async ({ page, control }) => {
+  await signIn(page, control)
+  let releaseChunks: () => void = () => undefined
+  const chunksHeld = new Promise<void>((resolve) => (releaseChunks = resolve))
+  await page.route(/\/assets\/goodsDetails-[^/]*\.js$/, async (route) => {
+    await chunksHeld
+    await route.continue()
+  })
+  await page.goto(`/#/pages/goods/goodsDetails?item_id=${TEA}`)
+  await expect.poll(async () => (await control.requests('/Item/detail')).map((request) => request.fields.item_id)).toEqual([TEA])
+  releaseChunks()
+  await expect(topPage(page).locator('.goods-details__title')).not.toBeEmpty()
+  await expect(topPage(page).getByText('库存：100件')).toBeVisible()
+  await page.waitForTimeout(300)
+  expect(await control.requests('/Item/detail')).toHaveLength(1)
+})

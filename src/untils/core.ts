@@ -4,8 +4,8 @@ import { holdLoading, toast } from '@/platform/feedback'
 import { openServerPage, switchTab } from '@/platform/navigation'
 import { currentScope, type PageScope } from '@/platform/navigation/scope'
 import { getStorage, removeStorage, STORAGE_KEYS } from '@/platform/storage'
-import { encodeForm } from './form'
-import { postForAnswer, type FailureReason } from './transport'
+import { encodeForm, formPairs } from './form'
+import { postForText, readReply, type FailureReason, type Reply } from './transport'
 import type { AjaxOptions, ApiResponse, CommonParams, Fields, Loose } from './types'
 
 export const NETWORK_TIP = '网络异常，请稍后重试'
@@ -79,6 +79,55 @@ function messageOf(body: ApiResponse<unknown>): string {
   return storedText(body.msg)
 }
 
+/** How long an early answer waits for the page that asked for it, once it has come. */
+export const EARLY_ANSWER_KEPT_MS = 5000
+
+interface EarlyRequest {
+  path: string
+  form: string
+  reply: Promise<Reply>
+}
+
+const earlyRequests: EarlyRequest[] = []
+
+// Field order does not matter to the server, so it does not matter to the match either.
+function formKey(fields: Fields): string {
+  return new URLSearchParams(formPairs(fields).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))).toString()
+}
+
+function send(path: string, fields: Fields): Promise<Reply> {
+  return postForText(settings.apiBaseUrl + path, {
+    body: encodeForm(fields),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  })
+}
+
+/**
+ * Sends a request that the first page is known to make, before that page has been loaded. The
+ * page's own first `ajax` with the same path and fields takes the reply (once) and handles it as
+ * if it had sent the request itself, with its overlay, toast and scope; a reply that nobody takes
+ * is dropped unseen.
+ */
+export function askEarly(path: string, fields: Fields = {}): void {
+  const all = { ...fields, ...commonFields() }
+  const request: EarlyRequest = { path, form: formKey(all), reply: send(path, all) }
+  earlyRequests.push(request)
+  const forget = (): void => {
+    setTimeout(() => {
+      const at = earlyRequests.indexOf(request)
+      if (at >= 0) earlyRequests.splice(at, 1)
+    }, EARLY_ANSWER_KEPT_MS)
+  }
+  void request.reply.then(forget)
+}
+
+function takeEarly(path: string, fields: Fields): Promise<Reply> | undefined {
+  const form = formKey(fields)
+  const at = earlyRequests.findIndex((request) => request.path === path && request.form === form)
+  if (at < 0) return undefined
+  return earlyRequests.splice(at, 1)[0]?.reply
+}
+
 /** What a request came to: an answer for the caller, or one the layer handled itself (error 2 or 3). */
 export type Exchange<T> = { kind: 'answer'; body: ApiResponse<T> } | { kind: 'taken' }
 
@@ -112,13 +161,12 @@ export async function exchange<T>(
 ): Promise<Exchange<T>> {
   const release = options.loading === undefined ? undefined : holdLoading(options.loading, options.mask ?? false)
   const stopWaiting = release ? scope.onEnd(release) : undefined
-  const outcome = await postForAnswer<T>(settings.apiBaseUrl + path, {
-    body: encodeForm({ ...fields, ...commonFields() }),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  }).finally(() => {
+  const all = { ...fields, ...commonFields() }
+  const reply = await (takeEarly(path, all) ?? send(path, all)).finally(() => {
     stopWaiting?.()
     release?.()
   })
+  const outcome = readReply<T>(reply)
   if (!outcome.ok) {
     if (!options.quiet && scope.active) Tip(NETWORK_TIP)
     throw new RequestFailure(path, outcome.reason)

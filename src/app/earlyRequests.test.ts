@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { EARLY_ANSWER_KEPT_MS, createUntils } from '@/untils/core'
+import { askFirstPageEarly } from './earlyRequests'
+
+vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
+vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), holdLoading: vi.fn() }))
+
+const fetchMock = vi.fn<typeof fetch>()
+
+function reply(body: unknown): void {
+  fetchMock.mockResolvedValueOnce(new Response(JSON.stringify(body)))
+}
+
+function asked(): [string, Record<string, string>][] {
+  return fetchMock.mock.calls.map(([url, init]) => [String(url), Object.fromEntries(new URLSearchParams(String(init?.body)))])
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.stubGlobal('fetch', fetchMock)
+  fetchMock.mockReset()
+  createUntils()
+})
+
+afterEach(async () => {
+  await vi.advanceTimersByTimeAsync(EARLY_ANSWER_KEPT_MS)
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('the first page asked for early', () => {
+  it.each(['', '#/', '#/pages/user/user', '#/pages/nowhere'])('sends nothing for %j', (hash) => {
+    askFirstPageEarly(hash)
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it('asks goods details for the item of the link', () => {
+    reply({ error: 0, msg: '', data: null })
+    askFirstPageEarly('#/pages/goods/goodsDetails?item_id=5')
+    expect(asked()).toEqual([['/api/Item/detail', expect.objectContaining({ item_id: '5' })]])
+  })
+
+  it("asks the category page's class and the mall cart's count", () => {
+    reply({ error: 0, msg: '', data: { class_id: 4816, same_class: [] } })
+    reply({ error: 0, msg: '', data: { num: 2 } })
+    askFirstPageEarly('#/pages/classification/classification?class_id=0')
+    expect(asked().map(([url, fields]) => [url, fields.p, fields.class_id, fields.in_store, fields.store_id])).toEqual([
+      ['/api/ActivityItem/getLevelClass', '1', '0', '0', undefined],
+      ['/api/Item/cartNum', undefined, undefined, undefined, '0'],
+    ])
+  })
+})
