@@ -72,8 +72,11 @@ test.describe('the "我的" hub', () => {
     await seedStorage(page, { token: await control.token('13800000008') })
     await page.goto(HUB)
     await expect(page.getByText('郑两全')).toBeVisible()
+    const asked = (await control.requests('/User/info')).length
     await page.getByRole('button', { name: '设置' }).click()
     await expect(page).toHaveURL(/#\/pages\/user\/userInfo$/)
+    // The profile page asks for the member too: the refusal is meant for the hub's reload.
+    await expect.poll(async () => (await control.requests('/User/info')).length).toBe(asked + 1)
     await control.next({ path: '/User/info', kind: 'error', error: 1, msg: '会员信息读取失败' })
     await page.goBack()
     await expect(page.getByText('会员信息读取失败')).toBeVisible()
