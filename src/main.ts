@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { hydrateStorage } from '@/platform/storage'
+import { whenFirstPageRendered } from '@/platform/navigation'
 import { activeNavigation } from '@/platform/navigation/navigator'
 // The request layer's core only: its upload helpers belong to the pages that upload.
 import { createUntils, RequestFailure } from '@/untils/core'
@@ -17,7 +18,7 @@ window.addEventListener('unhandledrejection', (event) => {
 })
 
 async function start(): Promise<void> {
-  startNativeShell(activeNavigation().firstPageRendered)
+  startNativeShell(whenFirstPageRendered())
   await hydrateStorage()
   createUntils()
   void runLaunchHook()

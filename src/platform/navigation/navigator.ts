@@ -110,8 +110,6 @@ export function createNavigation(options: NavigationOptions = {}) {
   const tabBarVisible = computed(() => !tabBarHidden.value && top.value?.isTab === true)
   /** The first page has mounted, or could not be loaded: the launch screens (web and native) may go. */
   const firstPageSettled = ref(false)
-  let resolveFirstPage: () => void = () => {}
-  const firstPageRendered = new Promise<void>((resolve) => (resolveFirstPage = resolve))
   let nextId = 1
   let foreground = true
   let history: HistorySync | null = null
@@ -295,15 +293,10 @@ export function createNavigation(options: NavigationOptions = {}) {
     return entry ? { id: entry.id, path: entry.path, query: { ...entry.query } } : undefined
   }
 
-  function settleFirstPage(): void {
-    firstPageSettled.value = true
-    resolveFirstPage()
-  }
-
   /** The entry's page component has mounted: it loads, and shows if it stands on top. */
   function entryReady(entry: StackEntry): void {
     if (entry.removed || entry.loaded) return
-    settleFirstPage()
+    firstPageSettled.value = true
     runHooks(entry, entry.instance.hooks.load, { ...entry.query })
     entry.loaded = true
     if (top.value === entry) show(entry)
@@ -311,7 +304,7 @@ export function createNavigation(options: NavigationOptions = {}) {
 
   function pageLoadFailed(entry: StackEntry, error: unknown): void {
     console.error(`[navigation] the page ${entry.path} could not be loaded`, error)
-    settleFirstPage()
+    firstPageSettled.value = true
     toast(NETWORK_FAILURE_TEXT)
     // A pushed page that cannot open is closed; a tab tries again when it is next shown.
     if (top.value === entry && !entry.isTab) navigateBack()
@@ -435,7 +428,6 @@ export function createNavigation(options: NavigationOptions = {}) {
     pullDown,
     stopPullDownRefresh,
     systemBack,
-    firstPageRendered,
   }
 }
 
