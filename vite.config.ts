@@ -44,34 +44,6 @@ function vantIconFontAsFile(): Plugin {
 }
 
 /**
- * Storage is read before the app mounts, and on the web that goes through the Preferences plugin's
- * web implementation, a lazy chunk. Announcing it in the page lets it load beside the entry instead
- * of after it.
- */
-function preloadStartupChunks(): Plugin {
-  const startup = /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/
-  let base = '/'
-  return {
-    name: 'qsf:preload-startup-chunks',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx): HtmlTagDescriptor[] {
-        const tags: HtmlTagDescriptor[] = []
-        for (const out of Object.values(ctx.bundle ?? {})) {
-          if (out.type !== 'chunk' || out.isEntry || !out.moduleIds.some((moduleId) => startup.test(moduleId))) continue
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${out.fileName}` }, injectTo: 'head' })
-        }
-        return tags
-      },
-    },
-  }
-}
-
-/**
  * The route is in the URL hash, so a few lines in the page can put the first page's scripts and
  * style sheets on the wire while the entry is still arriving, instead of one round trip after it
  * (for the pages of FIRST_SCREENS).
@@ -169,9 +141,10 @@ function preloadFirstRoute(): Plugin {
             .join(',')
         const first = indexes(always)
         const routes: Record<string, string> = {}
-        for (const chunk of chunks.values()) {
-          const page = /\/src\/(pages\/(?:(?!_parts\/)[^?])+)\.vue$/.exec(chunk.facadeModuleId ?? '')?.[1]
-          if (page && chunk.isDynamicEntry && FIRST_SCREENS.includes(page)) routes[page] = indexes(closure(chunk, new Set(always)))
+        for (const page of FIRST_SCREENS) {
+          const module = join(projectRoot, 'src', `${page}.vue`)
+          const chunk = [...chunks.values()].find((candidate) => candidate.moduleIds.includes(module))
+          if (chunk) routes[page] = indexes(closure(chunk, new Set(always)))
         }
         const missing = FIRST_SCREENS.filter((page) => !(page in routes))
         if (missing.length > 0) throw new Error(`no page chunk for the first screens ${missing.join(', ')}`)
@@ -183,6 +156,64 @@ function preloadFirstRoute(): Plugin {
   }
 }
 
+/**
+ * The first screens' code in as few files as the HTTP/1.1 connections of a browser can fetch in one
+ * go: every module one of them needs on its own goes into that page's chunk, and what several of
+ * them share (with the page table, the tab bar, the pull-down and the back gesture) into one chunk.
+ * A dozen small chunks per page, over six connections, would take several round trips.
+ * Later pages that use one of these modules load that chunk too; none of them is large.
+ */
+function firstScreenGroups(): Rolldown.CodeSplittingGroup[] {
+  const pageIds = new Map(FIRST_SCREENS.map((page) => [join(projectRoot, 'src', `${page}.vue`), page]))
+  const shellRoots = [
+    join(projectRoot, 'src', 'platform', 'navigation', 'pageModules.ts'),
+    join(projectRoot, 'src', 'platform', 'navigation', 'swipeBack.ts'),
+    join(projectRoot, 'src', 'components', 'TheTabBar.vue'),
+  ]
+  const pullDown = /[\\/]vant[\\/]es[\\/]pull-refresh[\\/]/
+  // Which first screens need a module, worked out once per build from the module graph.
+  let users: Map<string, Set<string>> | null = null
+  const usersOf = (moduleId: string, ctx: Rolldown.ChunkingContext): Set<string> | undefined => {
+    if (!users) {
+      const found = new Map<string, Set<string>>()
+      const walk = (from: string, owner: string): void => {
+        const stack = [from]
+        while (stack.length > 0) {
+          const id = stack.pop() as string
+          const owners = found.get(id) ?? new Set<string>()
+          if (owners.has(owner)) continue
+          owners.add(owner)
+          found.set(id, owners)
+          stack.push(...(ctx.getModuleInfo(id)?.importedIds ?? []))
+        }
+      }
+      for (const [id, page] of pageIds) walk(id, page)
+      for (const id of shellRoots) walk(id, '(shell)')
+      users = found
+    }
+    return users.get(moduleId)
+  }
+  return [
+    {
+      name: (moduleId, ctx) => {
+        const owners = usersOf(moduleId, ctx)
+        if (pullDown.test(moduleId) || owners?.has('(shell)') || (owners?.size ?? 0) > 1) return 'first-screens'
+        return null
+      },
+      debugName: 'first-screens',
+      priority: 2,
+    },
+    {
+      name: (moduleId, ctx) => {
+        const owners = usersOf(moduleId, ctx)
+        return owners?.size === 1 ? [...owners][0]!.split('/').pop()! : null
+      },
+      debugName: 'first-screen pages',
+      priority: 1,
+    },
+  ]
+}
+
 export default defineConfig({
   plugins: [
     // Every component is written with setup (ours and Vant's), so the Options API stays out of the entry.
@@ -190,7 +221,6 @@ export default defineConfig({
     // Vant components are imported where they are used, never registered globally.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     vantIconFontAsFile(),
-    preloadStartupChunks(),
     preloadFirstRoute(),
     inlineFavicon(),
   ],
@@ -227,7 +257,7 @@ export default defineConfig({
         codeSplitting: {
           // Everything the app needs before its first page goes into the entry: one script and one
           // style sheet to wait for instead of several chunks split along package lines.
-          groups: [{ name: 'index', tags: ['$initial'] }],
+          groups: [{ name: 'index', tags: ['$initial'], priority: 3 }, ...firstScreenGroups()],
         },
       },
     },

@@ -1,5 +1,4 @@
 /** Facts about the device the app runs on. */
-import { Capacitor } from '@capacitor/core'
 
 export type PlatformName = 'android' | 'ios' | 'web'
 
@@ -8,7 +7,9 @@ let forced: PlatformName | null = null
 /** 'android' or 'ios' inside the native wrapper, 'web' in a browser. */
 export function getPlatform(): PlatformName {
   if (forced) return forced
-  const name = Capacitor.getPlatform()
+  // Inside the native wrapper its bridge defines `window.Capacitor` before any of our code runs,
+  // so asking it needs none of the plugin runtime, which stays out of the first page.
+  const name = (window as { Capacitor?: { getPlatform?: () => string } }).Capacitor?.getPlatform?.()
   return name === 'android' || name === 'ios' ? name : 'web'
 }
 
