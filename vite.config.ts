@@ -171,6 +171,9 @@ function firstScreenGroups(): Rolldown.CodeSplittingGroup[] {
     join(projectRoot, 'src', 'components', 'TheTabBar.vue'),
   ]
   const pullDown = /[\\/]vant[\\/]es[\\/]pull-refresh[\\/]/
+  const capacitorPlugin = /[\\/]@capacitor[\\/][a-z-]+[\\/]dist[\\/]esm[\\/]index\.js$/
+  const vantIndex = /[\\/]vant[\\/]es[\\/]index\.mjs$/
+  const vantStyleOf = /^(.*[\\/]vant[\\/]es[\\/][a-z-]+[\\/])style[\\/]index\.mjs$/
   // Which first screens need a module, worked out once per build from the module graph.
   let users: Map<string, Set<string>> | null = null
   const usersOf = (moduleId: string, ctx: Rolldown.ChunkingContext): Set<string> | undefined => {
@@ -180,11 +183,19 @@ function firstScreenGroups(): Rolldown.CodeSplittingGroup[] {
         const stack = [from]
         while (stack.length > 0) {
           const id = stack.pop() as string
+          // Vant's index names every component; a page's use of one shows in the component's style
+          // import, which the auto-import adds beside each component.
+          if (vantIndex.test(id)) continue
+          const vantStyle = vantStyleOf.exec(id)
+          if (vantStyle) stack.push(`${vantStyle[1]}index.mjs`)
           const owners = found.get(id) ?? new Set<string>()
           if (owners.has(owner)) continue
           owners.add(owner)
           found.set(id, owners)
-          stack.push(...(ctx.getModuleInfo(id)?.importedIds ?? []))
+          const info = ctx.getModuleInfo(id)
+          stack.push(...(info?.importedIds ?? []))
+          // A plugin's browser side is imported on its first call, which a first screen makes at once.
+          if (capacitorPlugin.test(id)) stack.push(...(info?.dynamicallyImportedIds ?? []))
         }
       }
       for (const [id, page] of pageIds) walk(id, page)
@@ -206,7 +217,10 @@ function firstScreenGroups(): Rolldown.CodeSplittingGroup[] {
     {
       name: (moduleId, ctx) => {
         const owners = usersOf(moduleId, ctx)
-        return owners?.size === 1 ? [...owners][0]!.split('/').pop()! : null
+        if (owners?.size !== 1) return null
+        // Named after the page file; the home tab's 'index' would read like the entry's.
+        const name = [...owners][0]!.split('/').pop()!
+        return name === 'index' ? 'home' : name
       },
       debugName: 'first-screen pages',
       priority: 1,

@@ -24,11 +24,11 @@ const kit = resolve(root, process.env.PERF_KIT ?? '../shared/tools/perf')
 const benchDist = join(root, 'node_modules', '.cache', 'bench-dist')
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
 
-// Item 1 (the link) is not in the demo data and shows the not-found state; item 5 is a real item.
+// Item 1 (the link) is not in the demo data and shows the not-found state; item 101 is a real item.
 const PAGES = [
   '#/pages/classification/classification',
   '#/pages/goods/goodsDetails?item_id=1',
-  '#/pages/goods/goodsDetails?item_id=5',
+  '#/pages/goods/goodsDetails?item_id=101',
   '#/pages/index/store',
 ]
 const HOME = '#/pages/index/index'

@@ -29,9 +29,19 @@ afterEach(async () => {
 })
 
 describe('the first page asked for early', () => {
-  it.each(['', '#/', '#/pages/user/user', '#/pages/nowhere'])('sends nothing for %j', (hash) => {
+  it.each(['#/pages/user/user', '#/pages/nowhere'])('sends nothing for %j', (hash) => {
     askFirstPageEarly(hash)
     expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it.each(['', '#/', '#/pages/index/index'])("asks the home tab's content and special zone for %j", (hash) => {
+    reply({ error: 0, msg: '', data: {} })
+    reply({ error: 0, msg: '', data: { list: [] } })
+    askFirstPageEarly(hash)
+    expect(asked().map(([url, fields]) => [url, fields.class_id])).toEqual([
+      ['/api/Veggie/index', undefined],
+      ['/api/Item/lists', '4821'],
+    ])
   })
 
   it('asks goods details for the item of the link', () => {
