@@ -86,6 +86,8 @@ interface EarlyRequest {
   path: string
   form: string
   reply: Promise<Reply>
+  /** The reply has come: the page that takes it has nothing to wait for. */
+  arrived: boolean
 }
 
 const earlyRequests: EarlyRequest[] = []
@@ -110,9 +112,10 @@ function send(path: string, fields: Fields): Promise<Reply> {
  */
 export function askEarly(path: string, fields: Fields = {}): void {
   const all = { ...fields, ...commonFields() }
-  const request: EarlyRequest = { path, form: formKey(all), reply: send(path, all) }
+  const request: EarlyRequest = { path, form: formKey(all), reply: send(path, all), arrived: false }
   earlyRequests.push(request)
   const forget = (): void => {
+    request.arrived = true
     setTimeout(() => {
       const at = earlyRequests.indexOf(request)
       if (at >= 0) earlyRequests.splice(at, 1)
@@ -121,11 +124,11 @@ export function askEarly(path: string, fields: Fields = {}): void {
   void request.reply.then(forget)
 }
 
-function takeEarly(path: string, fields: Fields): Promise<Reply> | undefined {
+function takeEarly(path: string, fields: Fields): EarlyRequest | undefined {
   const form = formKey(fields)
   const at = earlyRequests.findIndex((request) => request.path === path && request.form === form)
   if (at < 0) return undefined
-  return earlyRequests.splice(at, 1)[0]?.reply
+  return earlyRequests.splice(at, 1)[0]
 }
 
 /** What a request came to: an answer for the caller, or one the layer handled itself (error 2 or 3). */
@@ -159,10 +162,12 @@ export async function exchange<T>(
   options: AjaxOptions = {},
   scope: PageScope = currentScope(),
 ): Promise<Exchange<T>> {
-  const release = options.loading === undefined ? undefined : holdLoading(options.loading, options.mask ?? false)
-  const stopWaiting = release ? scope.onEnd(release) : undefined
   const all = { ...fields, ...commonFields() }
-  const reply = await (takeEarly(path, all) ?? send(path, all)).finally(() => {
+  const early = takeEarly(path, all)
+  // An answer already in hand would only flash the overlay.
+  const release = options.loading === undefined || early?.arrived ? undefined : holdLoading(options.loading, options.mask ?? false)
+  const stopWaiting = release ? scope.onEnd(release) : undefined
+  const reply = await (early?.reply ?? send(path, all)).finally(() => {
     stopWaiting?.()
     release?.()
   })

@@ -55,6 +55,23 @@ describe('an early request', () => {
     expect(fetchMock).toHaveBeenCalledOnce()
   })
 
+  it('shows the page its overlay only while the answer is still to come', async () => {
+    reply(CLASS)
+    askEarly('/Item/detail', { item_id: '5' })
+    await vi.advanceTimersByTimeAsync(0)
+    await expect(ajax('/Item/detail', { item_id: '5' }, { loading: '加载中' })).resolves.toEqual(CLASS)
+    expect(holdLoading).not.toHaveBeenCalled()
+
+    let answer: (response: Response) => void = () => undefined
+    fetchMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    askEarly('/Item/detail', { item_id: '6' })
+    const page = ajax('/Item/detail', { item_id: '6' }, { loading: '加载中' })
+    expect(holdLoading).toHaveBeenCalledExactlyOnceWith('加载中', false)
+    answer(new Response(JSON.stringify(CLASS)))
+    await expect(page).resolves.toEqual(CLASS)
+    expect(release).toHaveBeenCalledOnce()
+  })
+
   it('is taken while it is still under way', async () => {
     let answer: (response: Response) => void = () => undefined
     fetchMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
