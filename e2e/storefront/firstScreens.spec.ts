@@ -101,3 +101,19 @@ test('the store tab keeps the banner’s place while the store is loading, so no
   expect((await card.boundingBox())?.y).toBe(before?.y)
   expect(await topPage(page).locator('.store-top__banner--waiting').count()).toBe(0)
 })
+
+test('goods details: the first picture is fetched while the page’s files load, and the description follows it', async ({ page }) => {
+  const releaseChunk = await holdRequests(page, /\/assets\/goodsDetails-[^/]*\.js$/)
+  const releasePicture = await holdRequests(page, /\/Upload\/goods\/g01\.jpg$/)
+  const picture = page.waitForRequest(/\/Upload\/goods\/g01\.jpg$/)
+  await page.goto('/#/pages/goods/goodsDetails?item_id=101')
+  // Asked for before the page that shows it has even been loaded.
+  await picture
+  releaseChunk()
+  await expect(topPage(page).locator('.goods-carousel__picture').first()).toBeAttached()
+  await page.waitForTimeout(300)
+  await expect(topPage(page).locator('.goods-details__loading')).toHaveText('正在加载')
+  releasePicture()
+  await expect(topPage(page).locator('.goods-details__content')).toContainText('山东寿光')
+  await expect(topPage(page).locator('.goods-details__loading')).toHaveCount(0)
+})

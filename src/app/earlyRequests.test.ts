@@ -60,3 +60,29 @@ describe('the first page asked for early', () => {
     ])
   })
 })
+
+describe("goods details' first picture", () => {
+  const preloads = () =>
+    [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) => [
+      link.getAttribute('href'),
+      link.fetchPriority,
+    ])
+
+  afterEach(() => {
+    for (const link of document.head.querySelectorAll('link[rel="preload"]')) link.remove()
+  })
+
+  it.each([
+    ['the first non-empty picture of an answered item', { error: 0, data: { item_detail: { img_path: ['', '/g1.jpg', '/g2.jpg'] } } }, [['/g1.jpg', 'high']]],
+    ['nothing for a refused item', { error: 1, msg: '商品已下架', data: { item_detail: { img_path: ['/g1.jpg'] } } }, []],
+    ['nothing for an item without pictures', { error: 0, data: { item_detail: {} } }, []],
+    ['nothing for an address that is not a web one', { error: 0, data: { item_detail: { img_path: ['javascript:alert(1)'] } } }, []],
+    ['nothing for an answer that is not one', 'oops', []],
+  ])('is put on the wire as soon as the early answer comes: %s', async (_case, body, expected) => {
+    fetchMock.mockResolvedValueOnce(new Response(typeof body === 'string' ? body : JSON.stringify(body)))
+    askFirstPageEarly('#/pages/goods/goodsDetails?item_id=5')
+    expect(preloads()).toEqual([])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(preloads()).toEqual(expected)
+  })
+})

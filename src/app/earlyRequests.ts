@@ -6,10 +6,43 @@
 import { HOME_PAGE } from '@/app/pages'
 import { parseHash, type LoadQuery } from '@/platform/navigation/query'
 import { SPECIAL_CLASS_ID } from '@/pages/index/_parts/home/homeLinks'
-import { askEarly } from '@/untils/core'
-import type { Fields } from '@/untils/types'
+import { askEarly, isCode } from '@/untils/core'
+import type { ApiResponse, Fields } from '@/untils/types'
 
-type EarlyAsk = [path: string, fields: Fields]
+type EarlyAsk = [path: string, fields: Fields, onAnswer?: (body: ApiResponse<unknown>) => void]
+
+/**
+ * Puts a picture the first screen is about to show on the wire now, at high priority; the page's
+ * own <img> with the same address takes it from the cache. Only web addresses are fetched.
+ */
+export function warmPicture(url: string): void {
+  let address: URL
+  try {
+    address = new URL(url, location.href)
+  } catch {
+    return
+  }
+  if (address.protocol !== 'http:' && address.protocol !== 'https:') return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.fetchPriority = 'high'
+  link.href = url
+  document.head.append(link)
+}
+
+function field(value: unknown, name: string): unknown {
+  return value !== null && typeof value === 'object' ? Reflect.get(value, name) : undefined
+}
+
+/** The detail answer names the carousel's first picture, the largest thing on the page. */
+function warmFirstGoodsPicture(body: ApiResponse<unknown>): void {
+  if (!isCode(body.error, 0)) return
+  const pictures = field(field(body.data, 'item_detail'), 'img_path')
+  // The carousel skips what is not a non-empty text, so its first picture is the first such entry.
+  const first: unknown = Array.isArray(pictures) ? pictures.find((url) => typeof url === 'string' && url !== '') : undefined
+  if (typeof first === 'string') warmPicture(first)
+}
 
 export const EARLY_REQUESTS: Record<string, (query: LoadQuery) => EarlyAsk[]> = {
   // Its class first (the goods list waits for it), then the mall cart's count.
@@ -17,7 +50,7 @@ export const EARLY_REQUESTS: Record<string, (query: LoadQuery) => EarlyAsk[]> = 
     ['/ActivityItem/getLevelClass', { p: 1, class_id: query.class_id ?? '', in_store: 0 }],
     ['/Item/cartNum', { store_id: 0 }],
   ],
-  'pages/goods/goodsDetails': (query) => [['/Item/detail', { item_id: query.item_id ?? '' }]],
+  'pages/goods/goodsDetails': (query) => [['/Item/detail', { item_id: query.item_id ?? '' }, warmFirstGoodsPicture]],
   // The storefront's content, then its special zone (the class the home tab always shows).
   [HOME_PAGE]: () => [
     ['/Veggie/index', {}],
@@ -30,5 +63,5 @@ export function askFirstPageEarly(hash: string): void {
   // No page in the hash opens the home tab.
   const target = parseHash(hash) ?? { path: HOME_PAGE, query: {} }
   const asks = EARLY_REQUESTS[target.path]?.(target.query)
-  for (const [path, fields] of asks ?? []) askEarly(path, fields)
+  for (const [path, fields, onAnswer] of asks ?? []) askEarly(path, fields, onAnswer)
 }

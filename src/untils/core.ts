@@ -110,7 +110,7 @@ function send(path: string, fields: Fields): Promise<Reply> {
  * if it had sent the request itself, with its overlay, toast and scope; a reply that nobody takes
  * is dropped unseen.
  */
-export function askEarly(path: string, fields: Fields = {}): void {
+export function askEarly(path: string, fields: Fields = {}, onAnswer?: (body: ApiResponse<unknown>) => void): void {
   const all = { ...fields, ...commonFields() }
   const request: EarlyRequest = { path, form: formKey(all), reply: send(path, all), arrived: false }
   earlyRequests.push(request)
@@ -121,7 +121,12 @@ export function askEarly(path: string, fields: Fields = {}): void {
       if (at >= 0) earlyRequests.splice(at, 1)
     }, EARLY_ANSWER_KEPT_MS)
   }
-  void request.reply.then(forget)
+  void request.reply.then((reply) => {
+    forget()
+    // A peek for what the page will want next (its first picture, say); the page still reads the answer itself.
+    const outcome = onAnswer ? readReply(reply) : undefined
+    if (outcome?.ok) onAnswer?.(outcome.body)
+  })
 }
 
 function takeEarly(path: string, fields: Fields): EarlyRequest | undefined {

@@ -129,13 +129,40 @@ describe('goods details: loading', () => {
     expect(wrapper.get('.goods-details__cart-num').text()).toBe('4')
   })
 
-  it('shows the description sanitised, with every picture fitted to the screen', async () => {
+  it.each(['load', 'error'])(
+    'holds the description until the first picture has come (%s), then shows it sanitised, every picture fitted to the screen',
+    async (event) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+      try {
+        const wrapper = await openPage()
+        await vi.dynamicImportSettled()
+        await flushPromises()
+        expect(wrapper.find('.goods-details__content').exists()).toBe(false)
+        expect(wrapper.get('.goods-details__loading').text()).toBe('正在加载')
+        await wrapper.get('.goods-carousel__picture').trigger(event)
+        // Two frames: the one that draws the picture, then the one after it.
+        await vi.advanceTimersByTimeAsync(40)
+        await vi.dynamicImportSettled()
+        await flushPromises()
+        expect(wrapper.find('.goods-details__loading').exists()).toBe(false)
+        const content = wrapper.get('.goods-details__content')
+        expect(content.find('script').exists()).toBe(false)
+        const picture = content.get('img')
+        expect(picture.attributes('onerror')).toBeUndefined()
+        expect(picture.attributes('style')).toBe('max-width: 100%;display:block')
+      } finally {
+        vi.useRealTimers()
+      }
+    },
+  )
+
+  it('shows the description of an item without pictures at once', async () => {
+    vi.mocked(getItemDetail).mockResolvedValue(ok({ ...item(), item_detail: { ...item().item_detail, img_path: [] } }))
     const wrapper = await openPage()
+    await vi.dynamicImportSettled()
+    await flushPromises()
     const content = wrapper.get('.goods-details__content')
     expect(content.find('script').exists()).toBe(false)
-    const picture = content.get('img')
-    expect(picture.attributes('onerror')).toBeUndefined()
-    expect(picture.attributes('style')).toBe('max-width: 100%;display:block')
   })
 
   it('says "正在加载" until the detail arrives', () => {

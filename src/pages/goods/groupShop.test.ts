@@ -77,6 +77,9 @@ async function openPage() {
   pageLife.load({ id: '1', item_id: '111' })
   pageLife.show()
   await flushPromises()
+  // The description's sanitiser comes in its own chunk.
+  await vi.dynamicImportSettled()
+  await flushPromises()
   return wrapper
 }
 
@@ -153,6 +156,8 @@ describe('the group-buy detail', () => {
     const wrapper = await openPage()
     expect(wrapper.get('.group-details__loading').text()).toBe('正在加载')
     await button(wrapper, '商品详情').trigger('click')
+    await flushPromises()
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(getItemDesc).toHaveBeenCalledTimes(2)
     expect(wrapper.get('.group-details__content').text()).toBe('树上完熟')

@@ -73,6 +73,9 @@ async function openPage() {
   pageLife.load({ item_id: '109' })
   pageLife.show()
   await flushPromises()
+  // The description's sanitiser comes in its own chunk.
+  await vi.dynamicImportSettled()
+  await flushPromises()
   return wrapper
 }
 

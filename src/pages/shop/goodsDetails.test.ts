@@ -68,6 +68,9 @@ function mountPage() {
 async function openPage() {
   const wrapper = mountPage()
   await flushPromises()
+  // The description's sanitiser comes in its own chunk.
+  await vi.dynamicImportSettled()
+  await flushPromises()
   return wrapper
 }
 
