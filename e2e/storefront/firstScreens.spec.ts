@@ -117,3 +117,16 @@ test('goods details: the first picture is fetched while the page’s files load,
   await expect(topPage(page).locator('.goods-details__content')).toContainText('山东寿光')
   await expect(topPage(page).locator('.goods-details__loading')).toHaveCount(0)
 })
+
+for (const { name, url, chunk, hero } of [
+  { name: 'the category page', url: '/#/pages/classification/classification', chunk: /\/assets\/classification-[^/]*\.js$/, hero: /\/Upload\/banner\/b01\.jpg$/ },
+  { name: 'the home tab', url: '/', chunk: /\/assets\/home-[^/]*\.js$/, hero: /\/Upload\/banner\/b01\.jpg$/ },
+]) {
+  test(`${name} fetches its largest picture while its own files are still loading`, async ({ page }) => {
+    const release = await holdRequests(page, chunk)
+    const picture = page.waitForRequest(hero)
+    await page.goto(url)
+    await picture
+    release()
+  })
+}

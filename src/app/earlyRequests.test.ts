@@ -61,7 +61,7 @@ describe('the first page asked for early', () => {
   })
 })
 
-describe("goods details' first picture", () => {
+describe("the first screen's largest picture", () => {
   const preloads = () =>
     [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) => [
       link.getAttribute('href'),
@@ -72,17 +72,24 @@ describe("goods details' first picture", () => {
     for (const link of document.head.querySelectorAll('link[rel="preload"]')) link.remove()
   })
 
+  const GOODS = '#/pages/goods/goodsDetails?item_id=5'
+  const CLASSES = '#/pages/classification/classification'
+  const HOME = '#/pages/index/index'
   it.each([
-    ['the first non-empty picture of an answered item', { error: 0, data: { item_detail: { img_path: ['', '/g1.jpg', '/g2.jpg'] } } }, [['/g1.jpg', 'high']]],
-    ['nothing for a refused item', { error: 1, msg: '商品已下架', data: { item_detail: { img_path: ['/g1.jpg'] } } }, []],
-    ['nothing for an item without pictures', { error: 0, data: { item_detail: {} } }, []],
-    ['nothing for an address that is not a web one', { error: 0, data: { item_detail: { img_path: ['javascript:alert(1)'] } } }, []],
-    ['nothing for an answer that is not one', 'oops', []],
-  ])('is put on the wire as soon as the early answer comes: %s', async (_case, body, expected) => {
-    fetchMock.mockResolvedValueOnce(new Response(typeof body === 'string' ? body : JSON.stringify(body)))
-    askFirstPageEarly('#/pages/goods/goodsDetails?item_id=5')
+    ['goods details: the first picture address', GOODS, { error: 0, data: { item_detail: { img_path: ['', 7, '/g1.jpg', '/g2.jpg'] } } }, '/g1.jpg'],
+    ['goods details: nothing for a refused item', GOODS, { error: 1, msg: '商品已下架', data: { item_detail: { img_path: ['/g1.jpg'] } } }, null],
+    ['goods details: nothing for an item without pictures', GOODS, { error: 0, data: { item_detail: {} } }, null],
+    ['goods details: nothing for an address that is not a web one', GOODS, { error: 0, data: { item_detail: { img_path: ['javascript:alert(1)'] } } }, null],
+    ['goods details: nothing for an answer that is not one', GOODS, 'oops', null],
+    ['the category page: the class banner', CLASSES, { error: 0, data: { class_id: 7, ad_img: '/ad.jpg' } }, '/ad.jpg'],
+    ['the category page: nothing for a class without a banner', CLASSES, { error: 0, data: { class_id: 7, ad_img: '' } }, null],
+    ['the home tab: the first slide, trimmed', HOME, { error: 0, data: { carousel_list: [{ img: ' ' }, { img: ' /b1.jpg ' }, { img: '/b2.jpg' }] } }, '/b1.jpg'],
+    ['the home tab: nothing for a carousel that is not a list', HOME, { error: 0, data: { carousel_list: 'x' } }, null],
+  ])('is put on the wire as soon as the early answer comes: %s', async (_case, hash, body, expected) => {
+    fetchMock.mockImplementation(() => Promise.resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body))))
+    askFirstPageEarly(hash)
     expect(preloads()).toEqual([])
     await vi.advanceTimersByTimeAsync(0)
-    expect(preloads()).toEqual(expected)
+    expect(preloads()).toEqual(expected === null ? [] : [[expected, 'high']])
   })
 })

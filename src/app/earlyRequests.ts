@@ -35,25 +35,47 @@ function field(value: unknown, name: string): unknown {
   return value !== null && typeof value === 'object' ? Reflect.get(value, name) : undefined
 }
 
-/** The detail answer names the carousel's first picture, the largest thing on the page. */
-function warmFirstGoodsPicture(body: ApiResponse<unknown>): void {
-  if (!isCode(body.error, 0)) return
-  const pictures = field(field(body.data, 'item_detail'), 'img_path')
-  // The carousel skips what is not a non-empty text, so its first picture is the first such entry.
-  const first: unknown = Array.isArray(pictures) ? pictures.find((url) => typeof url === 'string' && url !== '') : undefined
-  if (typeof first === 'string') warmPicture(first)
+const isPicture = (url: unknown): url is string => typeof url === 'string' && url.trim() !== ''
+
+/**
+ * Warms the picture that `pick` finds in a successful answer: the hero of the screen, its largest
+ * paint. `pick` reads the answer as the page does, so the address is the one its <img> asks for.
+ */
+function warmHero(pick: (data: unknown) => unknown): (body: ApiResponse<unknown>) => void {
+  return (body) => {
+    if (!isCode(body.error, 0)) return
+    const url = pick(body.data)
+    if (isPicture(url)) warmPicture(url)
+  }
 }
+
+const listAt = (value: unknown, name: string): unknown[] => {
+  const list = field(value, name)
+  return Array.isArray(list) ? list : []
+}
+
+// Goods details: the carousel, which skips what is not a picture address.
+const firstGoodsPicture = warmHero((data) => listAt(field(data, 'item_detail'), 'img_path').find(isPicture))
+// The category page: the class banner above the goods.
+const classBanner = warmHero((data) => field(data, 'ad_img'))
+// The home tab: the storefront carousel, whose addresses are trimmed.
+const firstSlide = warmHero((data) => {
+  const url = listAt(data, 'carousel_list')
+    .map((slide) => field(slide, 'img'))
+    .find(isPicture)
+  return url?.trim()
+})
 
 export const EARLY_REQUESTS: Record<string, (query: LoadQuery) => EarlyAsk[]> = {
   // Its class first (the goods list waits for it), then the mall cart's count.
   'pages/classification/classification': (query) => [
-    ['/ActivityItem/getLevelClass', { p: 1, class_id: query.class_id ?? '', in_store: 0 }],
+    ['/ActivityItem/getLevelClass', { p: 1, class_id: query.class_id ?? '', in_store: 0 }, classBanner],
     ['/Item/cartNum', { store_id: 0 }],
   ],
-  'pages/goods/goodsDetails': (query) => [['/Item/detail', { item_id: query.item_id ?? '' }, warmFirstGoodsPicture]],
+  'pages/goods/goodsDetails': (query) => [['/Item/detail', { item_id: query.item_id ?? '' }, firstGoodsPicture]],
   // The storefront's content, then its special zone (the class the home tab always shows).
   [HOME_PAGE]: () => [
-    ['/Veggie/index', {}],
+    ['/Veggie/index', {}, firstSlide],
     ['/Item/lists', { class_id: SPECIAL_CLASS_ID }],
   ],
 }
