@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { EARLY_ANSWER_KEPT_MS, createUntils } from '@/untils/core'
+import { whenFirstPageFilesLoaded } from '@/platform/navigation/pageLoader'
 import { askFirstPageEarly } from './earlyRequests'
 
 vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), holdLoading: vi.fn() }))
+
+vi.mock('@/platform/navigation/pageLoader', () => ({ whenFirstPageFilesLoaded: vi.fn() }))
 
 const fetchMock = vi.fn<typeof fetch>()
 
@@ -68,6 +71,12 @@ describe("the first screen's largest picture", () => {
       link.fetchPriority,
     ])
 
+  // The first page's files are in once the test says so.
+  let filesIn: () => void = () => undefined
+  beforeEach(() => {
+    vi.mocked(whenFirstPageFilesLoaded).mockReturnValue(new Promise((resolve) => (filesIn = resolve)))
+  })
+
   afterEach(() => {
     for (const link of document.head.querySelectorAll('link[rel="preload"]')) link.remove()
   })
@@ -85,10 +94,13 @@ describe("the first screen's largest picture", () => {
     ['the category page: nothing for a class without a banner', CLASSES, { error: 0, data: { class_id: 7, ad_img: '' } }, null],
     ['the home tab: the first slide, trimmed', HOME, { error: 0, data: { carousel_list: [{ img: ' ' }, { img: ' /b1.jpg ' }, { img: '/b2.jpg' }] } }, '/b1.jpg'],
     ['the home tab: nothing for a carousel that is not a list', HOME, { error: 0, data: { carousel_list: 'x' } }, null],
-  ])('is put on the wire as soon as the early answer comes: %s', async (_case, hash, body, expected) => {
+  ])('is put on the wire once the early answer is in, and the page files too: %s', async (_case, hash, body, expected) => {
     fetchMock.mockImplementation(() => Promise.resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body))))
     askFirstPageEarly(hash)
+    await vi.advanceTimersByTimeAsync(0)
+    // Not while the page's own files are still on their way.
     expect(preloads()).toEqual([])
+    filesIn()
     await vi.advanceTimersByTimeAsync(0)
     expect(preloads()).toEqual(expected === null ? [] : [[expected, 'high']])
   })

@@ -4,6 +4,7 @@
  * page asks first (path and fields); a page that finds no early answer simply sends its own.
  */
 import { HOME_PAGE } from '@/app/pages'
+import { whenFirstPageFilesLoaded } from '@/platform/navigation/pageLoader'
 import { parseHash, type LoadQuery } from '@/platform/navigation/query'
 import { SPECIAL_CLASS_ID } from '@/pages/index/_parts/home/homeLinks'
 import { askEarly, isCode } from '@/untils/core'
@@ -40,12 +41,14 @@ const isPicture = (url: unknown): url is string => typeof url === 'string' && ur
 /**
  * Warms the picture that `pick` finds in a successful answer: the hero of the screen, its largest
  * paint. `pick` reads the answer as the page does, so the address is the one its <img> asks for.
+ * It goes once the page's own files are in, while the page is being set up: sooner, it would share
+ * the connection with them and hold back the very page that shows it.
  */
 function warmHero(pick: (data: unknown) => unknown): (body: ApiResponse<unknown>) => void {
   return (body) => {
     if (!isCode(body.error, 0)) return
     const url = pick(body.data)
-    if (isPicture(url)) warmPicture(url)
+    if (isPicture(url)) void whenFirstPageFilesLoaded().then(() => warmPicture(url))
   }
 }
 
