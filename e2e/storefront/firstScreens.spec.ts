@@ -102,14 +102,36 @@ test('the store tab keeps the banner’s place while the store is loading, so no
   expect(await topPage(page).locator('.store-top__banner--waiting').count()).toBe(0)
 })
 
-test('goods details: the first picture is fetched while the page’s files load, and the description follows it', async ({ page }) => {
-  const releaseChunk = await holdRequests(page, /\/assets\/goodsDetails-[^/]*\.js$/)
+/** Addresses of the pictures the app has put on the wire ahead of their page. */
+const warmed = (page: Page) =>
+  page.locator('link[rel="preload"][as="image"]').evaluateAll((links) => links.map((link) => link.getAttribute('href')))
+
+for (const { name, url, chunk, hero } of [
+  { name: 'the category page', url: '/#/pages/classification/classification', chunk: /\/assets\/classification-[^/]*\.js$/, hero: '/content/Upload/banner/b01.jpg' },
+  { name: 'the home tab', url: '/', chunk: /\/assets\/home-[^/]*\.js$/, hero: '/content/Upload/banner/b01.jpg' },
+  { name: 'goods details', url: '/#/pages/goods/goodsDetails?item_id=101', chunk: /\/assets\/goodsDetails-[^/]*\.js$/, hero: '/content/Upload/goods/g01.jpg' },
+]) {
+  test(`${name} puts its largest picture on the wire once its own files are in, ahead of the page, and fetches it once`, async ({ page }) => {
+    const release = await holdRequests(page, chunk)
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (request.url().endsWith(hero)) asked.push(request.url())
+    })
+    await page.goto(url)
+    await page.waitForTimeout(300)
+    // The early answer is in, but the picture would slow the page's files down.
+    expect(asked).toEqual([])
+    release()
+    await expect.poll(() => warmed(page)).toEqual([hero])
+    await expect.poll(() => asked.length).toBe(1)
+    await page.waitForTimeout(300)
+    expect(asked).toHaveLength(1)
+  })
+}
+
+test('goods details: the description follows the first picture', async ({ page }) => {
   const releasePicture = await holdRequests(page, /\/Upload\/goods\/g01\.jpg$/)
-  const picture = page.waitForRequest(/\/Upload\/goods\/g01\.jpg$/)
   await page.goto('/#/pages/goods/goodsDetails?item_id=101')
-  // Asked for before the page that shows it has even been loaded.
-  await picture
-  releaseChunk()
   await expect(topPage(page).locator('.goods-carousel__picture').first()).toBeAttached()
   await page.waitForTimeout(300)
   await expect(topPage(page).locator('.goods-details__loading')).toHaveText('正在加载')
@@ -117,16 +139,3 @@ test('goods details: the first picture is fetched while the page’s files load,
   await expect(topPage(page).locator('.goods-details__content')).toContainText('山东寿光')
   await expect(topPage(page).locator('.goods-details__loading')).toHaveCount(0)
 })
-
-for (const { name, url, chunk, hero } of [
-  { name: 'the category page', url: '/#/pages/classification/classification', chunk: /\/assets\/classification-[^/]*\.js$/, hero: /\/Upload\/banner\/b01\.jpg$/ },
-  { name: 'the home tab', url: '/', chunk: /\/assets\/home-[^/]*\.js$/, hero: /\/Upload\/banner\/b01\.jpg$/ },
-]) {
-  test(`${name} fetches its largest picture while its own files are still loading`, async ({ page }) => {
-    const release = await holdRequests(page, chunk)
-    const picture = page.waitForRequest(hero)
-    await page.goto(url)
-    await picture
-    release()
-  })
-}
