@@ -139,3 +139,20 @@ test('goods details: the description follows the first picture', async ({ page }
   await expect(topPage(page).locator('.goods-details__content')).toContainText('山东寿光')
   await expect(topPage(page).locator('.goods-details__loading')).toHaveCount(0)
 })
+
+test('goods details stays usable when the description’s sanitiser cannot be fetched', async ({ page }) => {
+  let tries = 0
+  await page.route(/\/assets\/RichText-[^/]*\.js$/, (route) => {
+    tries += 1
+    return route.abort()
+  })
+  await page.goto('/#/pages/goods/goodsDetails?item_id=101')
+  // The first fetch (preloaded and imported, two requests), then three more tries a second further
+  // apart each time; then it gives up.
+  await expect.poll(() => tries, { timeout: 10_000 }).toBe(5)
+  await page.waitForTimeout(1500)
+  expect(tries).toBe(5)
+  await expect(topPage(page).locator('.goods-details__loading')).toHaveText('正在加载')
+  await topPage(page).locator('.goods-details__bar').getByRole('button', { name: '加入购物车' }).click()
+  await expect(page.locator('.spec-sheet')).toBeVisible()
+})
