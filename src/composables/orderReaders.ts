@@ -15,9 +15,13 @@ function lineOf(row: Record<string, unknown>): AfterSaleLine {
   }
 }
 
-/** The request of "/Order/refund_detail"; a missing status reads as still waiting. */
+/**
+ * The request of "/Order/refund_detail", for the member and for the store that decides it. A
+ * missing or empty status reads as still waiting, so the server decides whatever the store sends.
+ */
 export function readAfterSaleRequest(data: unknown): AfterSaleRequest {
   const record = isRecord(data) ? data : {}
+  const status = looseOf(record.status)
   return {
     type_name: textOf(record.type_name),
     items: recordsOf(record.items).map(lineOf),
@@ -30,7 +34,7 @@ export function readAfterSaleRequest(data: unknown): AfterSaleRequest {
     create_time: textOf(record.create_time),
     remark: textOf(record.remark),
     img_list: textsOf(record.img_list).filter((url) => url.trim() !== ''),
-    status: looseOf(record.status, 0),
+    status: status === '' ? 0 : status,
     status_name: textOf(record.status_name),
     refuse_reason: textOf(record.refuse_reason),
     end_time: textOf(record.end_time),

@@ -10,7 +10,7 @@ import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { copyText } from '@/platform/clipboard'
 import { navigateBack, onLoad } from '@/platform/navigation'
 import { ignoreRequestFailure, isCode, Tip } from '@/untils'
-import { readAfterSaleRequest } from './readRequest'
+import { readAfterSaleRequest } from '@/composables/orderReaders'
 
 export const DECIDED_TEXT = '操作成功'
 
