@@ -2,7 +2,6 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { hydrateStorage } from '@/platform/storage'
 import { whenFirstPageRendered } from '@/platform/navigation'
-import { activeNavigation } from '@/platform/navigation/navigator'
 // The request layer's core only: its upload helpers belong to the pages that upload.
 import { createUntils, RequestFailure } from '@/untils/core'
 import { askFirstPageEarly } from '@/app/earlyRequests'
@@ -18,7 +17,9 @@ window.addEventListener('unhandledrejection', (event) => {
 })
 
 async function start(): Promise<void> {
-  startNativeShell(whenFirstPageRendered())
+  // One signal for both launch screens, the native one and the one index.html draws.
+  const firstRender = whenFirstPageRendered()
+  startNativeShell(firstRender)
   await hydrateStorage()
   createUntils()
   void runLaunchHook()
@@ -27,7 +28,7 @@ async function start(): Promise<void> {
   // The first page's files are asked for once the launch screen is on screen.
   await afterFirstPaint()
   createApp(App).mount('#app')
-  hideLaunchScreenWhen(activeNavigation().firstPageSettled)
+  hideLaunchScreenWhen(firstRender)
 }
 
 void start()

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { nextTick, ref } from 'vue'
 import { afterFirstPaint, hideLaunchScreenWhen } from './launchScreen'
 
 function drawLaunchScreen(): HTMLElement {
@@ -17,18 +16,19 @@ afterEach(() => {
 describe('the launch screen', () => {
   it('stays until the first page has settled, then goes', async () => {
     const screen = drawLaunchScreen()
-    const settled = ref(false)
-    hideLaunchScreenWhen(settled)
-    await nextTick()
+    let settle: () => void = () => undefined
+    hideLaunchScreenWhen(new Promise((resolve) => (settle = resolve)))
+    await Promise.resolve()
     expect(screen.isConnected).toBe(true)
-    settled.value = true
-    await nextTick()
+    settle()
+    await Promise.resolve()
     expect(screen.isConnected).toBe(false)
   })
 
-  it('goes at once when the first page has already settled', () => {
+  it('goes at once when the first page has already settled', async () => {
     const screen = drawLaunchScreen()
-    hideLaunchScreenWhen(ref(true))
+    hideLaunchScreenWhen(Promise.resolve())
+    await Promise.resolve()
     expect(screen.isConnected).toBe(false)
   })
 

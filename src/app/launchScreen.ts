@@ -1,10 +1,9 @@
 /** The launch screen that index.html draws before any script runs. */
-import { watchEffect, type Ref } from 'vue'
 
-/** Takes the launch screen away once `settled` holds (the first page has rendered or failed). */
-export function hideLaunchScreenWhen(settled: Readonly<Ref<boolean>>): void {
+/** Takes the launch screen away once `firstRender` settles (the first page has rendered or failed). */
+export function hideLaunchScreenWhen(firstRender: Promise<void>): void {
   // Once gone it stays gone: a later call finds nothing to remove.
-  watchEffect(() => settled.value && document.getElementById('launch')?.remove())
+  void firstRender.then(() => document.getElementById('launch')?.remove())
 }
 
 /**

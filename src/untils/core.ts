@@ -5,7 +5,7 @@ import { openServerPage, switchTab } from '@/platform/navigation'
 import { currentScope, type PageScope } from '@/platform/navigation/scope'
 import { getStorage, removeStorage, STORAGE_KEYS } from '@/platform/storage'
 import { encodeForm, formPairs } from './form'
-import { postForText, readReply, type FailureReason, type Reply } from './transport'
+import { postForAnswer, type FailureReason, type Transfer } from './transport'
 import type { AjaxOptions, ApiResponse, CommonParams, Fields, Loose } from './types'
 
 export const NETWORK_TIP = '网络异常，请稍后重试'
@@ -85,7 +85,7 @@ export const EARLY_ANSWER_KEPT_MS = 5000
 interface EarlyRequest {
   path: string
   form: string
-  reply: Promise<Reply>
+  reply: Promise<Transfer<unknown>>
   /** The reply has come: the page that takes it has nothing to wait for. */
   arrived: boolean
 }
@@ -97,8 +97,8 @@ function formKey(fields: Fields): string {
   return new URLSearchParams(formPairs(fields).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))).toString()
 }
 
-function send(path: string, fields: Fields): Promise<Reply> {
-  return postForText(settings.apiBaseUrl + path, {
+function send<T>(path: string, fields: Fields): Promise<Transfer<T>> {
+  return postForAnswer<T>(settings.apiBaseUrl + path, {
     body: encodeForm(fields),
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
   })
@@ -121,15 +121,16 @@ export function askEarly(path: string, fields: Fields = {}, onAnswer?: (body: Ap
       if (at >= 0) earlyRequests.splice(at, 1)
     }, EARLY_ANSWER_KEPT_MS)
   }
-  void request.reply.then((reply) => {
+  void request.reply.then((outcome) => {
     forget()
     // A peek for what the page will want next (its first picture, say); the page still reads the answer itself.
-    const outcome = onAnswer ? readReply(reply) : undefined
-    if (outcome?.ok) onAnswer?.(outcome.body)
+    if (outcome.ok) onAnswer?.(outcome.body)
   })
 }
 
 function takeEarly(path: string, fields: Fields): EarlyRequest | undefined {
+  // Past start-up there is nothing to match against.
+  if (earlyRequests.length === 0) return undefined
   const form = formKey(fields)
   const at = earlyRequests.findIndex((request) => request.path === path && request.form === form)
   if (at < 0) return undefined
@@ -172,11 +173,11 @@ export async function exchange<T>(
   // An answer already in hand would only flash the overlay.
   const release = options.loading === undefined || early?.arrived ? undefined : holdLoading(options.loading, options.mask ?? false)
   const stopWaiting = release ? scope.onEnd(release) : undefined
-  const reply = await (early?.reply ?? send(path, all)).finally(() => {
+  // The early answer was asked for this very call: its payload is this call's.
+  const outcome = await ((early?.reply as Promise<Transfer<T>> | undefined) ?? send<T>(path, all)).finally(() => {
     stopWaiting?.()
     release?.()
   })
-  const outcome = readReply<T>(reply)
   if (!outcome.ok) {
     if (!options.quiet && scope.active) Tip(NETWORK_TIP)
     throw new RequestFailure(path, outcome.reason)

@@ -22,13 +22,11 @@ function parseAnswer<T>(text: string): ApiResponse<T> | null {
   return isApiResponse<T>(value) ? value : null
 }
 
-export type Reply = { ok: true; text: string } | { ok: false; reason: Exclude<FailureReason, 'malformed'> }
-
 /**
  * One POST to the API server under the app-wide time-out. The HTTP status is not looked at: the
  * server answers every outcome in the body. Never rejects; the caller decides what a failure shows.
  */
-export async function postForText(url: string, init: { body: BodyInit; headers?: Record<string, string> }): Promise<Reply> {
+export async function postForAnswer<T>(url: string, init: { body: BodyInit; headers?: Record<string, string> }): Promise<Transfer<T>> {
   const controller = new AbortController()
   let timedOut = false
   // A plain timer rather than AbortSignal.timeout, so that test clocks drive it.
@@ -38,23 +36,13 @@ export async function postForText(url: string, init: { body: BodyInit; headers?:
   }, NETWORK_TIMEOUT_MS)
   try {
     const response = await fetch(url, { method: 'POST', body: init.body, headers: init.headers, signal: controller.signal })
-    return { ok: true, text: await response.text() }
+    const text = await response.text()
+    const body = parseAnswer<T>(text)
+    return body ? { ok: true, body } : { ok: false, reason: 'malformed' }
   } catch {
     // fetch rejects only when the transfer itself failed; its message may carry the URL, so drop it.
     return { ok: false, reason: timedOut ? 'timeout' : 'network' }
   } finally {
     clearTimeout(timer)
   }
-}
-
-/** Reads what the server sent back as an API answer. */
-export function readReply<T>(reply: Reply): Transfer<T> {
-  if (!reply.ok) return reply
-  const body = parseAnswer<T>(reply.text)
-  return body ? { ok: true, body } : { ok: false, reason: 'malformed' }
-}
-
-/** `postForText`, read as an API answer. */
-export async function postForAnswer<T>(url: string, init: { body: BodyInit; headers?: Record<string, string> }): Promise<Transfer<T>> {
-  return readReply<T>(await postForText(url, init))
 }
