@@ -4,6 +4,7 @@
  * page asks first (path and fields); a page that finds no early answer simply sends its own.
  */
 import { HOME_PAGE } from '@/app/pages'
+import { isRecord, picturesOf, recordsOf } from '@/composables/loose'
 import { whenFirstPageFilesLoaded } from '@/platform/navigation/pageLoader'
 import { parseHash, type LoadQuery } from '@/platform/navigation/query'
 import { SPECIAL_CLASS_ID } from '@/pages/index/_parts/home/homeLinks'
@@ -32,11 +33,7 @@ export function warmPicture(url: string): void {
   document.head.append(link)
 }
 
-function field(value: unknown, name: string): unknown {
-  return value !== null && typeof value === 'object' ? Reflect.get(value, name) : undefined
-}
-
-const isPicture = (url: unknown): url is string => typeof url === 'string' && url.trim() !== ''
+const field = (value: unknown, name: string): unknown => (isRecord(value) ? value[name] : undefined)
 
 /**
  * Warms the picture that `pick` finds in a successful answer: the hero of the screen, its largest
@@ -48,26 +45,16 @@ function warmHero(pick: (data: unknown) => unknown): (body: ApiResponse<unknown>
   return (body) => {
     if (!isCode(body.error, 0)) return
     const url = pick(body.data)
-    if (isPicture(url)) void whenFirstPageFilesLoaded().then(() => warmPicture(url))
+    if (typeof url === 'string' && url.trim() !== '') void whenFirstPageFilesLoaded().then(() => warmPicture(url))
   }
 }
 
-const listAt = (value: unknown, name: string): unknown[] => {
-  const list = field(value, name)
-  return Array.isArray(list) ? list : []
-}
-
-// Goods details: the carousel, which skips what is not a picture address.
-const firstGoodsPicture = warmHero((data) => listAt(field(data, 'item_detail'), 'img_path').find(isPicture))
+// Goods details: the carousel's first picture.
+const firstGoodsPicture = warmHero((data) => picturesOf(field(field(data, 'item_detail'), 'img_path'))[0])
 // The category page: the class banner above the goods.
 const classBanner = warmHero((data) => field(data, 'ad_img'))
 // The home tab: the storefront carousel, whose addresses are trimmed.
-const firstSlide = warmHero((data) => {
-  const url = listAt(data, 'carousel_list')
-    .map((slide) => field(slide, 'img'))
-    .find(isPicture)
-  return url?.trim()
-})
+const firstSlide = warmHero((data) => picturesOf(recordsOf(field(data, 'carousel_list')).map((slide) => slide.img))[0]?.trim())
 
 export const EARLY_REQUESTS: Record<string, (query: LoadQuery) => EarlyAsk[]> = {
   // Its class first (the goods list waits for it), then the mall cart's count.

@@ -49,6 +49,11 @@ export function rowsOf<Row extends object>(list: readonly Row[] | null | undefin
   return Array.isArray(list) ? list.filter((row): row is Row => isRecord(row)) : []
 }
 
+/** The picture addresses of a list: its texts that are not blank, as they came; anything else reads as none. */
+export function picturesOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((url): url is string => typeof url === 'string' && url.trim() !== '') : []
+}
+
 /** A cart quantity: a whole number, 0 for anything unreadable or negative. */
 export function quantityOf(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0

@@ -15,10 +15,8 @@ export function listOf<T>(value: readonly T[] | null | undefined): T[] {
   return Array.isArray(value) ? [...value] : []
 }
 
-/** The carousel's pictures: only non-empty texts. */
-export function picturesOf(value: readonly unknown[] | null | undefined): string[] {
-  return listOf(value).filter((url): url is string => typeof url === 'string' && url !== '')
-}
+/** The carousel's pictures: only texts that are not blank. */
+export { picturesOf } from '@/composables/loose'
 
 export interface SpecParts {
   specList: SpecName[]

@@ -1,12 +1,7 @@
 /** Reads a restock refund answer into a whole record and words its outcome for the store and the reviewers. */
 import type { RestockRefund } from '@/api/restockReview'
 import type { Loose } from '@/untils'
-import { isRecord, looseOf, textOf } from '@/composables/loose'
-
-function picturesOf(value: unknown): string[] {
-  if (!Array.isArray(value)) return []
-  return value.filter((url): url is string => typeof url === 'string' && url.trim() !== '')
-}
+import { isRecord, looseOf, picturesOf, textOf } from '@/composables/loose'
 
 /** The `data` of "/Veggie/refund_detail"; anything missing reads as empty (statuses as 0). */
 export function readRestockRefund(data: unknown): RestockRefund {

@@ -85,11 +85,7 @@ export function routeMarkers(positions: unknown, iconPath: string): MapMarker[] 
   })
 }
 
-/** The picture paths of a list field; anything else reads as none. */
-export function picturesOf(list: unknown): string[] {
-  if (!Array.isArray(list)) return []
-  return list.filter((entry): entry is string => typeof entry === 'string' && entry.trim() !== '')
-}
+export { picturesOf } from '@/composables/loose'
 
 /** A text to show from a field that may be text, a number or missing. */
 export function shownText(value: unknown): string {
