@@ -1,5 +1,5 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
-import { onUnload, usePageScope, type PageScope } from '@/platform/navigation'
+import { usePageScope, type PageScope } from '@/platform/navigation'
 
 export interface PageTimers {
   /** A one-shot timer; starting one for a purpose stops the one that purpose had. */
@@ -51,7 +51,7 @@ export function usePageTimer(scope: PageScope = usePageScope()): PageTimers {
     running.set(purpose, { kind: 'every', id: setInterval(() => scope.run(fn), ms) })
   }
 
-  onUnload(clearAll)
+  // The page's scope ends as it unloads.
   const stopWaiting = scope.onEnd(clearAll)
   // A page that is torn down without an unload (its component unmounted) must not leave timers behind either.
   if (getCurrentScope()) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
-import { onUnload } from '@/platform/navigation'
+import { pageLife } from '@/platform/navigation/testing'
 import { splitSeconds, useSaleCountdown, type SaleCountdown } from './useSaleCountdown'
 
 vi.mock('@/platform/navigation', async () => (await import('@/platform/navigation/testing')).navigationDouble(vi.fn))
@@ -15,6 +15,7 @@ function countdown(): SaleCountdown {
 
 beforeEach(() => {
   vi.useFakeTimers()
+  pageLife.reset()
   scope = effectScope()
 })
 
@@ -113,8 +114,7 @@ describe('the sale countdown', () => {
   it('stops when the page unloads', () => {
     const sale = countdown()
     sale.start(90061)
-    const [unload] = vi.mocked(onUnload).mock.calls.at(-1) ?? []
-    unload?.()
+    pageLife.unload()
     expect(sale.isRunning()).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
   })

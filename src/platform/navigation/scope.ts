@@ -70,7 +70,7 @@ export class PageScope {
 }
 
 /** The scope of code that belongs to no page (start-up, the tab bar); it never ends. */
-export const APP_SCOPE = new PageScope('app')
+const APP_SCOPE = new PageScope('app')
 
 const running: PageScope[] = []
 
@@ -120,9 +120,4 @@ export function setFallbackScope(find: () => PageScope | undefined): void {
 /** The scope the code running now belongs to. */
 export function currentScope(): PageScope {
   return running[running.length - 1] ?? delivering ?? fallback() ?? APP_SCOPE
-}
-
-/** Whether the page whose code runs now has gone (such code must not act). */
-export function currentPageGone(): boolean {
-  return !currentScope().active
 }

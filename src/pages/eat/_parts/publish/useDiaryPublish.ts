@@ -15,7 +15,7 @@ import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { holdLoading } from '@/platform/feedback'
 import { locateOnce } from '@/platform/location'
 import { pickVideo, type PickedVideo } from '@/platform/media'
-import { onLoad, onUnload, switchTab } from '@/platform/navigation'
+import { onLoad, switchTab, usePageScope } from '@/platform/navigation'
 import { videoCover } from '@/platform/videoCover'
 import type { VodUploader } from '@/platform/vodUploader'
 import { installVodUploadClient } from '@/platform/vodUploader.oss'
@@ -88,7 +88,7 @@ export function useDiaryPublish() {
   const longitude = ref<Loose>('')
   const latitude = ref<Loose>('')
   let videoIds: string[] = []
-  let left = false
+  const scope = usePageScope()
   // Bumped by every pick: a cover still being drawn for an earlier pick is dropped.
   let picks = 0
 
@@ -101,7 +101,7 @@ export function useDiaryPublish() {
       table: 'diary',
       uploadEnd(ids) {
         // A page left during the upload leaves without saving.
-        if (left) return
+        if (!scope.active) return
         videoIds = ids
         void guard.run(sendPost)
       },
@@ -110,10 +110,6 @@ export function useDiaryPublish() {
 
   let uploader = makeUploader()
   let uploaderHoldsFile = false
-
-  onUnload(() => {
-    left = true
-  })
 
   async function loadForm(): Promise<void> {
     let answer
@@ -172,8 +168,9 @@ export function useDiaryPublish() {
     if (!picked) return
     const pick = ++picks
     // The web picker gives no thumbnail: the first frame is the cover. Without one the service keeps its default.
-    const cover = await videoCover(picked.path)
-    if (pick !== picks || left) return
+    // Kept by the page: a page left meanwhile hands nothing to the uploader.
+    const cover = await scope.keep(videoCover(picked.path))
+    if (pick !== picks) return
     // A new pick replaces the earlier one, so that the post carries the video the player shows.
     if (uploaderHoldsFile) uploader = makeUploader()
     uploader.addFile(picked, cover?.path ?? '', picked.size, VIDEO_USER_DATA)
