@@ -1,14 +1,9 @@
 /** Readers the goods detail views share: any field of an answer may be missing or of another type. */
 import type { SkuSpec, SkuTable, SpecName, SpecValue } from '@/api/common'
 import { parseSkuTable } from '@/components/skuSpec'
-import type { Loose } from '@/untils'
 
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
-}
-
-export function loose(value: unknown, fallback: Loose = ''): Loose {
-  return typeof value === 'number' || typeof value === 'string' ? value : fallback
 }
 
 export function listOf<T>(value: readonly T[] | null | undefined): T[] {

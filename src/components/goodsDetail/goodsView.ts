@@ -1,7 +1,8 @@
 /** The goods item as the detail pages show it, read from "/Item/detail" with every part optional. */
 import type { GoodsDetailData } from '@/api/item'
 import type { Loose } from '@/untils'
-import { loose, picturesOf, specPartsOf, text, type SpecParts } from './detailReaders'
+import { looseOf } from '@/composables/loose'
+import { picturesOf, specPartsOf, text, type SpecParts } from './detailReaders'
 
 export interface GoodsView extends SpecParts {
   title: string
@@ -29,13 +30,13 @@ export function readGoodsDetail(data: Partial<GoodsDetailData> | null | undefine
     title: text(d.title),
     picture: text(d.imgUrl),
     pictures: picturesOf(detail?.img_path),
-    price: loose(detail?.price),
-    originalPrice: loose(detail?.original_price),
-    sales: loose(detail?.sales_num, 0),
-    stock: loose(d.stock_total_num, 0),
-    storeId: loose(detail?.store_id, 0),
+    price: looseOf(detail?.price),
+    originalPrice: looseOf(detail?.original_price),
+    sales: looseOf(detail?.sales_num, 0),
+    stock: looseOf(d.stock_total_num, 0),
+    storeId: looseOf(detail?.store_id, 0),
     slogan: text(detail?.fenxiao_slogan),
-    points: loose(detail?.consum_point, 0),
+    points: looseOf(detail?.consum_point, 0),
     pointName: text(d.point_name),
     isTuan: d.is_tuan === true,
     content: text(d.content),

@@ -1,13 +1,10 @@
 /** Reading rules shared by the rosters, the ranking and the promotion list. */
 import type { RegionPick } from '@/api/public'
+import { textOf as shown } from '@/composables/loose'
 import type { Loose } from '@/untils'
 
 /** Server values shown as they come; missing ones show as nothing. */
-export function shown(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+export { shown }
 
 /** A value shown as it comes, or "--" when the server sent none. */
 export function shownOrDash(value: unknown): string {

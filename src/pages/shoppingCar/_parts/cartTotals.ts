@@ -4,7 +4,7 @@
  */
 import type { CartGroupRecord, CartLineRecord, CartStoreInfo } from '@/api/item'
 import { isCode, type Loose } from '@/untils'
-import { anyTextOf } from '@/composables/loose'
+import { anyTextOf, looseOf } from '@/composables/loose'
 
 export interface CartLine {
   cart_id: Loose
@@ -114,18 +114,14 @@ function flag(value: unknown): boolean {
   return value === true || isCode(value, 1)
 }
 
-function looseOr(value: unknown, fallback: Loose): Loose {
-  return typeof value === 'number' || typeof value === 'string' ? value : fallback
-}
-
 function toCartLine(record: Partial<CartLineRecord>): CartLine {
   return {
-    cart_id: looseOr(record.cart_id, ''),
-    item_id: looseOr(record.item_id, ''),
+    cart_id: looseOf(record.cart_id, ''),
+    item_id: looseOf(record.item_id, ''),
     title: anyTextOf(record.title),
     pic_url: anyTextOf(record.pic_url),
-    price: looseOr(record.price, 0),
-    num: looseOr(record.num, 0),
+    price: looseOf(record.price, 0),
+    num: looseOf(record.num, 0),
     props: anyTextOf(record.props),
     status: flag(record.status),
   }
@@ -137,7 +133,7 @@ export function toCartGroup(record: CartGroupRecord | null | undefined, kind: 's
   const info = record?.store_info
   const loadedMoney = record?.select_money
   return {
-    store_id: kind === 'mall' ? 0 : looseOr(record?.store_id, 0),
+    store_id: kind === 'mall' ? 0 : looseOf(record?.store_id, 0),
     store_info:
       kind === 'mall'
         ? null

@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { reactive, ref, shallowReactive } from 'vue'
 import { delCart, editCart, getCartList } from '@/api/item'
 import { LOADING_TITLES } from '@/composables/loadingTitles'
 import { usePullRefresh } from '@/composables/usePullRefresh'
@@ -39,11 +39,10 @@ export function useCart() {
   const nav = ref<CartNav>(1)
   const storeGroups = ref<CartGroup[]>([])
   const mallGroup = ref<CartGroup>(toCartGroup(null, 'mall'))
-  /** Cart ids whose quantity is being saved: the group's "结算" waits for them. */
-  const saving = reactive(new Set<string>())
   /** Cart ids whose removal question is open. */
   const asking = reactive(new Set<string>())
-  const runs = new Map<string, SaveRun>()
+  /** The quantity saves under way, by cart id: the group's "结算" waits for them. */
+  const runs = shallowReactive(new Map<string, SaveRun>())
   const deletion = useSubmitGuard()
   // Bumped by every load; answers to anything asked before the latest load are dropped.
   let generation = 0
@@ -74,7 +73,7 @@ export function useCart() {
   usePullRefresh(load)
 
   const keyOf = (line: CartLine) => String(line.cart_id)
-  const isEditing = (line: CartLine) => saving.has(keyOf(line))
+  const isEditing = (line: CartLine) => runs.has(keyOf(line))
   /** A line on its way out (asked, or its removal sent) takes no further taps. */
   const isHeld = (line: CartLine) => asking.has(keyOf(line)) || (isEditing(line) && removesLine(line.num))
   const groupBusy = (group: CartGroup) => group.list.some(isEditing)
@@ -106,7 +105,6 @@ export function useCart() {
     const key = keyOf(line)
     const run: SaveRun = { line, held, asked: generation }
     runs.set(key, run)
-    saving.add(key)
     try {
       for (;;) {
         const num = line.num
@@ -136,10 +134,7 @@ export function useCart() {
         if (String(line.num) === String(num)) return
       }
     } finally {
-      if (runs.get(key) === run) {
-        runs.delete(key)
-        saving.delete(key)
-      }
+      if (runs.get(key) === run) runs.delete(key)
     }
   }
 
@@ -198,7 +193,6 @@ export function useCart() {
     storeGroups,
     mallGroup,
     deleting: deletion.busy,
-    isEditing,
     isHeld,
     groupBusy,
     load,

@@ -1,7 +1,8 @@
 /** A group-buy offer as its detail page shows it, read from "/GroupShopping/detail" with every part optional. */
 import type { GroupDetailData } from '@/api/groupBuying'
 import type { Loose } from '@/untils'
-import { loose, picturesOf, specPartsOf, text, type SpecParts } from '@/components/goodsDetail/detailReaders'
+import { looseOf } from '@/composables/loose'
+import { picturesOf, specPartsOf, text, type SpecParts } from '@/components/goodsDetail/detailReaders'
 
 /** Open groups come this many a page. */
 export const OPEN_GROUP_PAGE_SIZE = 5
@@ -27,12 +28,12 @@ export function readGroupDetail(data: Partial<GroupDetailData> | null | undefine
   const info = d.info ?? null
   return {
     title: text(d.jsapi_title),
-    price: loose(info?.price),
-    ownPrice: loose(info?.itemInfo?.price),
-    sales: loose(detail?.sales_num, 0),
+    price: looseOf(info?.price),
+    ownPrice: looseOf(info?.itemInfo?.price),
+    sales: looseOf(detail?.sales_num, 0),
     slogan: text(detail?.fenxiao_slogan),
     pictures: picturesOf(detail?.img_path),
-    stock: loose(d.stock_total_num, 0),
+    stock: looseOf(d.stock_total_num, 0),
     picture: text(d.imgUrl),
     ...specPartsOf(d),
   }

@@ -1,7 +1,8 @@
 /** The flash-sale item as its detail page shows it, read from "/ActivityItem/miao_item" with every part optional. */
 import type { FlashDetailData } from '@/api/activityItem'
 import type { Loose } from '@/untils'
-import { loose, picturesOf, specPartsOf, text, type SpecParts } from '@/components/goodsDetail/detailReaders'
+import { looseOf } from '@/composables/loose'
+import { picturesOf, specPartsOf, text, type SpecParts } from '@/components/goodsDetail/detailReaders'
 
 export interface FlashView extends SpecParts {
   title: string
@@ -26,12 +27,12 @@ export function readFlashDetail(data: Partial<FlashDetailData> | null | undefine
   const miao = d.item_miao ?? null
   return {
     title: text(detail?.title),
-    price: loose(detail?.price),
-    miaoPrice: loose(miao?.miao_price),
-    stock: loose(detail?.num, 0),
-    leftNum: loose(miao?.left_num, 0),
-    sales: loose(detail?.sales_num, 0),
-    countDown: loose(miao?.countDown, 0),
+    price: looseOf(detail?.price),
+    miaoPrice: looseOf(miao?.miao_price),
+    stock: looseOf(detail?.num, 0),
+    leftNum: looseOf(miao?.left_num, 0),
+    sales: looseOf(detail?.sales_num, 0),
+    countDown: looseOf(miao?.countDown, 0),
     picture: text(d.imgUrl),
     pictures: picturesOf(detail?.img_path),
     slogan: text(detail?.fenxiao_slogan),
