@@ -7,6 +7,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+import { HOME_PAGE } from './src/app/pages'
 import { TABS } from './src/app/tabs'
 
 const fakeServer = `http://127.0.0.1:${process.env.PORT ?? '8080'}`
@@ -57,6 +58,9 @@ type OutputChunk = Rolldown.OutputChunk
  * lead to. Only these are listed in index.html, to keep it small; any other page opened first
  * loads its files after the entry, as every later page does.
  */
+/** The chunk of what the first screens share. */
+const FIRST_SCREENS_CHUNK = 'first-screens'
+
 const FIRST_SCREENS: readonly string[] = [
   ...TABS.map((tab) => tab.pagePath),
   'pages/classification/classification',
@@ -121,14 +125,12 @@ function preloadFirstRoute(): Plugin {
           visit(root.fileName)
           return wanted
         }
-        // What every first screen needs beside its page: the table of page chunks, the tab bar and
-        // the pull-down (tab pages, the usual first screens, have both).
+        // What every first screen needs beside its page: the chunk they share, which also holds the
+        // table of page chunks, the tab bar and the pull-down (see firstScreenGroups).
+        const shared = [...chunks.values()].filter((chunk) => chunk.name === FIRST_SCREENS_CHUNK && !onPage.has(chunk.fileName))
+        if (shared.length === 0) throw new Error(`no ${FIRST_SCREENS_CHUNK} chunk`)
         const always: string[] = []
-        for (const needed of [/[\\/]navigation[\\/]pageModules\.ts$/, /[\\/]TheTabBar\.vue$/, /[\\/]vant[\\/]es[\\/]pull-refresh[\\/]/]) {
-          const found = [...chunks.values()].filter((chunk) => !onPage.has(chunk.fileName) && chunk.moduleIds.some((id) => needed.test(id)))
-          if (found.length === 0) throw new Error(`no lazy chunk holds ${needed}`)
-          for (const chunk of found) always.push(...closure(chunk, new Set(always)))
-        }
+        for (const chunk of shared) always.push(...closure(chunk, new Set(always)))
 
         const files: string[] = []
         const indexOf = new Map<string, number>()
@@ -149,7 +151,7 @@ function preloadFirstRoute(): Plugin {
         const missing = FIRST_SCREENS.filter((page) => !(page in routes))
         if (missing.length > 0) throw new Error(`no page chunk for the first screens ${missing.join(', ')}`)
         const manifest = JSON.stringify({ b: `${base}assets/`, a: first, f: files, r: routes })
-        const script = `(function(m){var p=location.hash.replace(/^#\\/?/,'').split('?')[0]||'pages/index/index',l=m.r[p],q=m.a.split(',').concat(l?l.split(','):[]);function go(){q.splice(0,4).forEach(function(i){var f=m.f[i],e=document.createElement('link');if(/\\.css$/.test(f)){e.rel='preload';e.as='style'}else e.rel='modulepreload';e.crossOrigin='';e.href=m.b+f;document.head.appendChild(e)});if(q.length)setTimeout(go)}requestAnimationFrame(function(){setTimeout(go)})})(${manifest})`
+        const script = `(function(m){var p=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(HOME_PAGE)},l=m.r[p],q=m.a.split(',').concat(l?l.split(','):[]);function go(){q.splice(0,4).forEach(function(i){var f=m.f[i],e=document.createElement('link');if(/\\.css$/.test(f)){e.rel='preload';e.as='style'}else e.rel='modulepreload';e.crossOrigin='';e.href=m.b+f;document.head.appendChild(e)});if(q.length)setTimeout(go)}requestAnimationFrame(function(){setTimeout(go)})})(${manifest})`
         return [{ tag: 'script', children: script, injectTo: 'body' }]
       },
     },
@@ -208,10 +210,10 @@ function firstScreenGroups(): Rolldown.CodeSplittingGroup[] {
     {
       name: (moduleId, ctx) => {
         const owners = usersOf(moduleId, ctx)
-        if (pullDown.test(moduleId) || owners?.has('(shell)') || (owners?.size ?? 0) > 1) return 'first-screens'
+        if (pullDown.test(moduleId) || owners?.has('(shell)') || (owners?.size ?? 0) > 1) return FIRST_SCREENS_CHUNK
         return null
       },
-      debugName: 'first-screens',
+      debugName: FIRST_SCREENS_CHUNK,
       priority: 2,
     },
     {
