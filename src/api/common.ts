@@ -1,6 +1,14 @@
 /** Records that several controllers send alike. */
 import type { Loose } from '@/untils'
 
+/** The driver of a delivery, as the farmer's and the store's restock orders name him. */
+export interface DriverContact {
+  name?: string
+  /** Licence plate. */
+  car_num?: string
+  mobile?: Loose
+}
+
 /** A specification of a goods item (a weight, a size), in display order. */
 export interface SpecName {
   id: Loose

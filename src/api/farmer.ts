@@ -1,5 +1,5 @@
 import { ajax, type AjaxOptions, type Loose } from '@/untils'
-import type { SupplyOrderTab } from './common'
+import type { DriverContact, SupplyOrderTab } from './common'
 
 /** An open supply order on the farmers' grab list; `status` 0 means nobody has grabbed it yet. */
 export interface SupplyGrabRow {
@@ -39,12 +39,7 @@ export type FarmerOrderListFields = {
   title: string
 }
 
-export interface FarmerOrderDriver {
-  name?: string
-  /** Licence plate. */
-  car_num?: string
-  mobile?: Loose
-}
+export type FarmerOrderDriver = DriverContact
 
 /** One store's share of a supply order, as the farmer sees it. */
 export interface FarmerAllocation {

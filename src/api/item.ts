@@ -43,12 +43,8 @@ export interface CartNumData {
   needMore?: Loose
 }
 
-export interface AddCartData {
-  num: Loose
-  payment?: Loose
-  min_payment?: Loose
-  needMore?: Loose
-}
+/** "/Item/addCart" answers the cart's figures as "/Item/cartNum" does. */
+export type AddCartData = CartNumData
 
 /** A line of the consumer's cart ("/Item/new_cart_list"). */
 export interface CartLineRecord {

@@ -1,7 +1,7 @@
 /** Restocking from the platform: the restock catalogue, the settlement of the restock cart and its checkout. */
 import { ajax } from '@/untils'
 import type { AjaxOptions, Loose } from '@/untils'
-import type { OrderKind } from './pay'
+import type { CreatedOrder } from './order'
 import type { RestockCartNumData } from './veggie'
 
 /** The restock cart's totals: the answer of "/Veggie/set_cart_num" and `cart_data` of the catalogue. */
@@ -71,10 +71,7 @@ export type RestockOrderFields = {
 }
 
 /** The restock order to pay, and its kind ("veggie" or "veggie_parent"). */
-export interface RestockOrderCreated {
-  order_id: Loose
-  type: OrderKind
-}
+export type RestockOrderCreated = CreatedOrder
 
 /** One page of the restock catalogue, with its categories and the cart's totals. */
 export const getRestockCatalogue = (f: RestockCatalogueFields) => ajax<RestockCatalogueData>('/Veggie/item_lists', f)

@@ -1,6 +1,7 @@
 /** The store's restock orders: its list by tab, cancelling, deleting, and one order with its driver and route. */
 import { ajax } from '@/untils'
 import type { AjaxOptions, Loose } from '@/untils'
+import type { DriverContact } from './common'
 
 /** A restock order's own status: 0 unpaid, 1 paid, 2 shipped, 3 completed (unloaded), 4 under refund. */
 export type RestockOrderStatus = 0 | 1 | 2 | 3 | 4
@@ -47,12 +48,7 @@ export interface RestockOrderDetail {
   detrain_img_list?: string[] | null
 }
 
-export interface RestockDriverInfo {
-  name?: string
-  /** Licence plate. */
-  car_num?: string
-  mobile?: Loose
-}
+export type RestockDriverInfo = DriverContact
 
 /** A position the driver's phone reported on the way. */
 export interface RestockPosition {

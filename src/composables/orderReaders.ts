@@ -1,6 +1,6 @@
 /** Reads the server's after-sales answers into whole records: anything missing reads as empty. */
 import type { AfterSaleLine, AfterSaleRequest } from '@/api/afterSales'
-import { isRecord, looseOf, recordsOf, textOf } from '@/composables/loose'
+import { isRecord, looseOf, picturesOf, recordsOf, textOf } from '@/composables/loose'
 
 export function textsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.flatMap((entry) => (typeof entry === 'string' || typeof entry === 'number' ? [String(entry)] : [])) : []
@@ -33,7 +33,7 @@ export function readAfterSaleRequest(data: unknown): AfterSaleRequest {
     express_no: textOf(record.express_no),
     create_time: textOf(record.create_time),
     remark: textOf(record.remark),
-    img_list: textsOf(record.img_list).filter((url) => url.trim() !== ''),
+    img_list: picturesOf(record.img_list),
     status: status === '' ? 0 : status,
     status_name: textOf(record.status_name),
     refuse_reason: textOf(record.refuse_reason),

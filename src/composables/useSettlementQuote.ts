@@ -32,7 +32,7 @@ export interface SettlementQuoteOptions<Q> {
 }
 
 /** An address id as text; none gives empty text. */
-export function idText(value: Loose | null | undefined): string {
+function idText(value: Loose | null | undefined): string {
   return value === undefined || value === null ? '' : String(value)
 }
 

@@ -22,11 +22,6 @@ export function tabFromQuery(index: string | undefined): SupplyOrderTab {
   return SUPPLY_ORDER_TABS.find((tab) => tab.value === wanted)?.value ?? -1
 }
 
-/** The texts of a list of URLs; anything else is left out. */
-export function textsOf(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string' && entry !== '') : []
-}
-
 export interface KeptFix {
   /** Asks for one fix; true when it arrived and no later ask has been made meanwhile. */
   take(): Promise<boolean>

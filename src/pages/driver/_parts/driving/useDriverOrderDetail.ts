@@ -5,7 +5,8 @@ import { LOADING_TITLES } from '@/composables/loadingTitles'
 import { onLoad } from '@/platform/navigation'
 import { ignoreRequestFailure, isCode, Tip } from '@/untils'
 import { isRecord, rowsOf } from '@/composables/loose'
-import { textsOf, useKeptFix } from './driving'
+import { picturesOf } from '@/composables/loose'
+import { useKeptFix } from './driving'
 
 /** One supply order as the driver sees it: loaded once per opening, after the page's one fix. */
 export function useDriverOrderDetail() {
@@ -35,7 +36,7 @@ export function useDriverOrderDetail() {
     const data: unknown = answer.data
     if (!isRecord(data)) return
     info.value = answer.data
-    shipImg.value = textsOf(answer.data.ship_img)
+    shipImg.value = picturesOf(answer.data.ship_img)
   }
 
   onLoad((query) => {

@@ -5,6 +5,7 @@ import { LOADING_TITLES } from '@/composables/loadingTitles'
 import { APP_LOGO } from '@/platform/assets'
 import { onLoad, onShow } from '@/platform/navigation'
 import { getShare, ignoreRequestFailure, isCode, position, RequestFailure, type Loose } from '@/untils'
+import { rowsOf } from '@/composables/loose'
 import { categoryIdOf, FEED_PAGE_ROWS, feedFields, lastTab, stripItems, stripOffsetFor, swipeTarget, tabFlags } from './feedTabs'
 
 export interface FeedColumns {
@@ -16,10 +17,6 @@ export interface FeedColumns {
 export type FeedShare = Record<string, never> | { msg: ''; error: 0 }
 
 const NO_COLUMNS: FeedColumns = { left: [], right: [] }
-
-function rowsOf(value: readonly DiaryCard[] | null | undefined): readonly DiaryCard[] {
-  return Array.isArray(value) ? value : []
-}
 
 /** The video tab's feed: one cached column pair per tab, each tab paged on its own. */
 export function useDiaryFeed() {

@@ -4,6 +4,7 @@ import type { DiaryCard, DiaryIndexData, DiaryRankOrder, DiaryRankRow } from '@/
 import { usePagedList } from '@/composables/usePagedList'
 import { navigateTo, onLoad } from '@/platform/navigation'
 import { isCode, type Loose } from '@/untils'
+import { rowsOf } from '@/composables/loose'
 
 export const RANKINGS: readonly { tag: string; order: DiaryRankOrder }[] = [
   { tag: '点赞榜', order: 'praise' },
@@ -16,10 +17,6 @@ export const RANKING_PER = 30
 export const SEARCH_PER = 10
 
 export type SearchMode = 'rankings' | 'search'
-
-function rowsOf(value: readonly DiaryCard[] | null | undefined): readonly DiaryCard[] {
-  return Array.isArray(value) ? value : []
-}
 
 /** The diary search page: three rankings without a keyword, two card columns with one. */
 export function useDiarySearch() {

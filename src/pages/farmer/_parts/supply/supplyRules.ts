@@ -28,8 +28,3 @@ export function hasDriver(driverId: unknown): boolean {
   if (typeof driverId !== 'string' || driverId.trim() === '') return false
   return Number(driverId) > 0
 }
-
-/** Server values shown as they come; missing ones show as nothing. */
-export function shown(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}

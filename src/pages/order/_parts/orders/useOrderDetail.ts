@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { confirmConsumerOrder, deleteConsumerOrder, getConsumerOrderDetail } from '@/api/consumerOrder'
 import type { ConsumerOrderDetail, ConsumerOrderDetailLine, PickUpStore } from '@/api/consumerOrder'
 import { confirmThenSend } from '@/composables/confirmThenSend'
+import { anyTextOf } from '@/composables/loose'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { telHref } from '@/platform/dialer'
 import { confirmModal } from '@/platform/feedback'
@@ -100,10 +101,7 @@ export function useOrderDetail() {
   }
 
   /** The order number as text: some answers carry it as a number. */
-  const orderNo = computed(() => {
-    const value = detail.value?.order_no
-    return typeof value === 'number' || typeof value === 'string' ? String(value) : ''
-  })
+  const orderNo = computed(() => anyTextOf(detail.value?.order_no))
 
   function copyOrderNo(): void {
     if (orderNo.value !== '') void copyText(orderNo.value)

@@ -86,10 +86,5 @@ export function routeMarkers(positions: unknown, iconPath: string): MapMarker[] 
 }
 
 export { picturesOf } from '@/composables/loose'
-
 /** A text to show from a field that may be text, a number or missing. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number') return String(value)
-  return ''
-}
+export { anyTextOf as shownText } from '@/composables/loose'

@@ -22,6 +22,4 @@ export async function pickAndUpload(field: PhotoField, count: number): Promise<v
 }
 
 /** The picture paths of an answer's list; a missing list is empty. */
-export function pathsOf(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((path): path is string => typeof path === 'string' && path !== '') : []
-}
+export { picturesOf as pathsOf } from '@/composables/loose'

@@ -55,9 +55,8 @@ export function buildPlace(draft: PlaceDraft): PickedPlace | string {
   const street = draft.street.trim()
   const name = draft.name.trim() || street
   if (name === '') return PLACE_MESSAGES.noName
-  const longitude = coordinate(draft.longitude, 180)
-  const latitude = coordinate(draft.latitude, 90)
-  if (longitude === null || latitude === null) return PLACE_MESSAGES.badPosition
+  const point = pointOf(draft.longitude, draft.latitude)
+  if (!point) return PLACE_MESSAGES.badPosition
   const address = `${draft.region}${street}` || name
-  return { name, address, longitude, latitude }
+  return { name, address, ...point }
 }

@@ -129,11 +129,6 @@ export function pointDetail(entry: PointLogEntry, pointName: string): DetailPair
   ])
 }
 
-/** The rows of a list answer that are records; anything else in the list is skipped. */
-export function recordsOf<T extends object>(list: readonly T[] | null | undefined): T[] {
-  return Array.isArray(list) ? list.filter((item): item is T => typeof item === 'object' && item !== null) : []
-}
-
 /** The tab a `type` query asks for: absent or not a number is 0; out of range is clamped. */
 export function tabOfQuery(value: string | undefined, count: number): number {
   const asked = value === undefined || value.trim() === '' ? 0 : Math.trunc(Number(value))

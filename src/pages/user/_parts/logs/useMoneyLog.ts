@@ -4,7 +4,8 @@ import type { MoneyLogData, MoneyLogEntry } from '@/api/logs'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad } from '@/platform/navigation'
 import type { ApiResponse } from '@/untils'
-import { recordsOf, tabOfQuery, type MoneyBook } from './logLines'
+import { rowsOf } from '@/composables/loose'
+import { tabOfQuery, type MoneyBook } from './logLines'
 
 interface MoneyTab {
   name: string
@@ -36,7 +37,7 @@ export function useMoneyLog(book: MoneyBook) {
 
   const list = usePagedList<MoneyLogEntry, MoneyLogData>({
     fetch: (p) => (tabs[tab.value] ?? tabs[0]).fetch(p),
-    extract: (answer) => recordsOf(answer.data?.list),
+    extract: (answer) => rowsOf(answer.data?.list),
     pageSize: 10,
     completeSize: 20,
     setLoadingOnAnswer: true,

@@ -4,7 +4,7 @@ import type { PointLogData, PointLogEntry } from '@/api/logs'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad } from '@/platform/navigation'
 import { textOf } from '@/composables/loose'
-import { recordsOf } from './logLines'
+import { rowsOf } from '@/composables/loose'
 import { useTimedSlide } from './useTimedSlide'
 
 /** The points log: loaded once when the page opens, 10 lines a page, with a timer-driven detail panel. */
@@ -14,7 +14,7 @@ export function usePointLog() {
 
   const list = usePagedList<PointLogEntry, PointLogData>({
     fetch: (p) => getPointLog({ p }),
-    extract: (answer) => recordsOf(answer.data?.list),
+    extract: (answer) => rowsOf(answer.data?.list),
     setLoadingOnAnswer: true,
     bindReachBottom: true,
     onAnswer: (answer) => {

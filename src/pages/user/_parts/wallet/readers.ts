@@ -4,21 +4,10 @@
  */
 import type { PayChannel } from '@/api/pay'
 import { isCode, type Loose } from '@/untils'
-import { isRecord } from '@/composables/loose'
-
-/** A shown value: text and numbers as they come, anything else blank. */
-export function shown(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+import { idOf, isRecord, textOf } from '@/composables/loose'
 
 function field(record: unknown, key: string): string {
-  return isRecord(record) ? shown(record[key]) : ''
-}
-
-function loose(value: unknown): Loose {
-  return typeof value === 'number' || typeof value === 'string' ? value : ''
+  return isRecord(record) ? textOf(record[key]) : ''
 }
 
 export interface CapitalView {
@@ -73,9 +62,9 @@ function isMarked(status: unknown): boolean {
 export function readWays(value: unknown): WalletWay[] {
   if (!Array.isArray(value)) return []
   return value.filter(isRecord).map((row) => ({
-    value: loose(row.value),
-    name: shown(row.name),
-    img: shown(row.img),
+    value: idOf(row.value),
+    name: textOf(row.name),
+    img: textOf(row.img),
     status: isMarked(row.status),
   }))
 }
@@ -118,7 +107,7 @@ export function readDrawData(data: unknown): DrawView {
   const lists = isRecord(data) ? data.account_lists : undefined
   return {
     accounts: Array.isArray(lists)
-      ? lists.filter(isRecord).map((row) => ({ account_id: loose(row.account_id), bank_name: shown(row.bank_name) }))
+      ? lists.filter(isRecord).map((row) => ({ account_id: idOf(row.account_id), bank_name: textOf(row.bank_name) }))
       : [],
     alert: field(isRecord(data) ? data.set : undefined, 'draw_alert'),
   }
