@@ -2,7 +2,6 @@
  * The page stack: the app's one navigation model. Paths are written without a leading slash
  * ('pages/user/user'); one is accepted. Query values are plain values here and text in the page.
  */
-import { watch } from 'vue'
 import { activeNavigation, type PageEntry, type PageHandle } from './navigator'
 import { scrollElementTo } from './lifecycle'
 import type { PageQuery } from './query'
@@ -63,14 +62,7 @@ export function currentPage(): PageEntry | undefined {
 
 /** Settles once the app's first page has rendered (or could not load). */
 export function whenFirstPageRendered(): Promise<void> {
-  const settled = activeNavigation().firstPageSettled
-  if (settled.value) return Promise.resolve()
-  return new Promise((resolve) => {
-    const stop = watch(settled, () => {
-      stop()
-      resolve()
-    })
-  })
+  return activeNavigation().firstPageRendered
 }
 
 export function hideTabBar(): void {

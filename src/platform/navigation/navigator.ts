@@ -108,8 +108,9 @@ export function createNavigation(options: NavigationOptions = {}) {
   // their groups, so a mounted page's element is never moved (a move would lose its scroll).
   const rendered = computed(() => [...aliveTabs.value, ...stack.value.slice(1)])
   const tabBarVisible = computed(() => !tabBarHidden.value && top.value?.isTab === true)
-  /** The first page has mounted, or could not be loaded: the launch screens (web and native) may go. */
-  const firstPageSettled = ref(false)
+  /** Settles once the first page has mounted, or could not be loaded: the launch screens (web and native) may go. */
+  let settleFirstPage: () => void = () => undefined
+  const firstPageRendered = new Promise<void>((resolve) => (settleFirstPage = resolve))
   let nextId = 1
   let foreground = true
   let history: HistorySync | null = null
@@ -296,7 +297,7 @@ export function createNavigation(options: NavigationOptions = {}) {
   /** The entry's page component has mounted: it loads, and shows if it stands on top. */
   function entryReady(entry: StackEntry): void {
     if (entry.removed || entry.loaded) return
-    firstPageSettled.value = true
+    settleFirstPage()
     runHooks(entry, entry.instance.hooks.load, { ...entry.query })
     entry.loaded = true
     if (top.value === entry) show(entry)
@@ -304,7 +305,7 @@ export function createNavigation(options: NavigationOptions = {}) {
 
   function pageLoadFailed(entry: StackEntry, error: unknown): void {
     console.error(`[navigation] the page ${entry.path} could not be loaded`, error)
-    firstPageSettled.value = true
+    settleFirstPage()
     toast(NETWORK_FAILURE_TEXT)
     // A pushed page that cannot open is closed; a tab tries again when it is next shown.
     if (top.value === entry && !entry.isTab) navigateBack()
@@ -409,7 +410,7 @@ export function createNavigation(options: NavigationOptions = {}) {
     rendered,
     tabBarVisible,
     tabBarHidden,
-    firstPageSettled,
+    firstPageRendered,
     start,
     dispose,
     navigateTo: (target: string, query?: PageQuery) => !refused('navigateTo') && navigateTo(target, query),
