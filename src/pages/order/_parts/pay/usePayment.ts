@@ -2,43 +2,18 @@
 import { computed, ref, shallowRef } from 'vue'
 import { HUB_PAGE, findPage } from '@/app/pages'
 import { checkPayPassword } from '@/api/pay'
-import type { OrderKind, PayChannel, PayView, PayWay } from '@/api/pay'
+import type { OrderKind, PayChannel, PayView } from '@/api/pay'
+import { providerOf, readPayWays, type ReadPayWay } from '@/components/payWays'
 import { LOADING_TITLES } from '@/composables/loadingTitles'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { navigateTo, onLoad, onShow, redirectTo, switchTab } from '@/platform/navigation'
-import { pay as runAppPayment, type PayProvider } from '@/platform/payment'
+import { pay as runAppPayment } from '@/platform/payment'
 import { Tip, ignoreRequestFailure, isCode, type Loose } from '@/untils'
 import { anyTextOf, isRecord } from '@/composables/loose'
 import { ACCOUNT_LIST_PAGE, ORDER_LIST_PAGE, payRoute } from './payKinds'
 
 /** A way as the page keeps it: `status` is ours to turn on and off. */
-export interface PageWay extends PayWay {
-  status: boolean
-}
-
-export function providerOf(channel: PayChannel): PayProvider | null {
-  if (isCode(channel, 1)) return 'alipay'
-  if (isCode(channel, 2)) return 'wxpay'
-  return null
-}
-
-function isSet(status: unknown): boolean {
-  return status === true || isCode(status, 1)
-}
-
-function readWays(value: unknown): PageWay[] {
-  if (!Array.isArray(value)) return []
-  return value.filter(isRecord).map((row) => {
-    const way: PageWay = {
-      value: typeof row.value === 'number' || typeof row.value === 'string' ? row.value : '',
-      name: anyTextOf(row.name),
-      img: anyTextOf(row.img),
-      status: isSet(row.status),
-    }
-    if (typeof row.need_password === 'number' || typeof row.need_password === 'string') way.need_password = row.need_password
-    return way
-  })
-}
+export type PageWay = ReadPayWay
 
 export function usePayment() {
   let orderId = ''
@@ -87,7 +62,7 @@ export function usePayment() {
 
   function apply(data: unknown): void {
     const record = isRecord(data) ? data : {}
-    const list = readWays(record.pay_arr)
+    const list = readPayWays(record.pay_arr)
     const payment = typeof record.payment === 'number' || typeof record.payment === 'string' ? record.payment : ''
     view.value = { order_name: anyTextOf(record.order_name), order_no: anyTextOf(record.order_no), payment, pay_arr: list }
     ways.value = list

@@ -3,7 +3,8 @@
  * without its record leaves the figures blank instead of breaking the page.
  */
 import type { PayChannel } from '@/api/pay'
-import { isCode, type Loose } from '@/untils'
+import { readPayWays, type ReadPayWay } from '@/components/payWays'
+import type { Loose } from '@/untils'
 import { idOf, isRecord, textOf } from '@/composables/loose'
 
 function field(record: unknown, key: string): string {
@@ -48,26 +49,9 @@ export function readCommission(data: unknown): CommissionView {
 }
 
 /** A payment way as the balance page keeps it: `status` is the page's own to turn on and off. */
-export interface WalletWay {
-  value: PayChannel
-  name: string
-  img: string
-  status: boolean
-}
+export type WalletWay = ReadPayWay
 
-function isMarked(status: unknown): boolean {
-  return status === true || isCode(status, 1)
-}
-
-export function readWays(value: unknown): WalletWay[] {
-  if (!Array.isArray(value)) return []
-  return value.filter(isRecord).map((row) => ({
-    value: idOf(row.value),
-    name: textOf(row.name),
-    img: textOf(row.img),
-    status: isMarked(row.status),
-  }))
-}
+export { readPayWays as readWays }
 
 /** The channel after a load: the last way the server marks, or the one held before when it marks none. */
 export function preselectedChannel(ways: readonly WalletWay[], held: PayChannel): PayChannel {
@@ -88,7 +72,7 @@ export function readBalance(data: unknown): BalanceView {
     title: field(data, 'ftitle_balance'),
     balance: field(data, 'balance'),
     frozen: field(data, 'frozen_balance'),
-    ways: readWays(isRecord(data) ? data.pay_arr : undefined),
+    ways: readPayWays(isRecord(data) ? data.pay_arr : undefined),
   }
 }
 

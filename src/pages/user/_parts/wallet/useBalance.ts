@@ -7,7 +7,8 @@ import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { usePageTimer } from '@/composables/usePageTimer'
 import { confirmModal } from '@/platform/feedback'
 import { switchTab } from '@/platform/navigation'
-import { pay, type PayProvider } from '@/platform/payment'
+import { providerOf } from '@/components/payWays'
+import { pay } from '@/platform/payment'
 import { Tip, isCode } from '@/untils'
 import { preselectedChannel, readBalance, type WalletWay } from './readers'
 import { useShownSummary } from './useShownSummary'
@@ -16,13 +17,6 @@ import { useSlideOffset } from './useSlideOffset'
 export const RECHARGE_QUESTION = '确认充值？'
 export const EMPTY_RECHARGE_TIP = '请输入充值金额'
 export const UNKNOWN_CHANNEL_TIP = '暂不支持该支付方式，请选择支付宝或微信'
-
-/** The app payment provider of a channel; ways of other channels have none. */
-export function rechargeProvider(channel: PayChannel): PayProvider | null {
-  if (isCode(channel, 1)) return 'alipay'
-  if (isCode(channel, 2)) return 'wxpay'
-  return null
-}
 
 export function useBalance() {
   const timers = usePageTimer()
@@ -54,7 +48,7 @@ export function useBalance() {
         return
       }
       const sentChannel = channel.value
-      const provider = rechargeProvider(sentChannel)
+      const provider = providerOf(sentChannel)
       if (!provider) {
         // No app payment exists for this way: an order posted for it would stay unpaid.
         Tip(UNKNOWN_CHANNEL_TIP)
