@@ -2,21 +2,25 @@
 // when missing and allowed (root, or sudo without a password); otherwise says what to run.
 import { execFileSync, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { chromiumPath } from '../e2e/support/chromium'
 
-const chromiumNames = ['chromium', 'chromium-browser', 'google-chrome']
 const font = 'fonts-wqy-microhei'
 
-function onPath(name) {
+function onPath(name: string): boolean {
   return spawnSync('which', [name], { stdio: 'ignore' }).status === 0
 }
 
-function hasChromium() {
-  const fromEnv = process.env.CHROME_PATH
-  if (fromEnv && existsSync(fromEnv)) return true
-  return chromiumNames.some(onPath)
+// The same lookup as the browser tests' own.
+function hasChromium(): boolean {
+  try {
+    chromiumPath()
+    return true
+  } catch {
+    return false
+  }
 }
 
-function hasFont() {
+function hasFont(): boolean {
   if (onPath('dpkg-query')) {
     const query = spawnSync('dpkg-query', ['-W', '-f=${Status}', font], { encoding: 'utf8' })
     if (query.stdout.includes('install ok installed')) return true
@@ -29,15 +33,15 @@ function hasFont() {
 }
 
 /** The command prefix that can run apt-get here, or null when nothing can. */
-function installer() {
+function installer(): string[] | null {
   if (!existsSync('/etc/debian_version') || !onPath('apt-get')) return null
   if (process.getuid?.() === 0) return []
   if (onPath('sudo') && spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0) return ['sudo', '-n']
   return null
 }
 
-function apt(prefix, args) {
-  const [command, ...rest] = [...prefix, 'apt-get', '-o', 'DPkg::Lock::Timeout=300', ...args]
+function apt(prefix: string[], args: string[]): void {
+  const [command = 'apt-get', ...rest] = [...prefix, 'apt-get', '-o', 'DPkg::Lock::Timeout=300', ...args]
   execFileSync(command, rest, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } })
 }
 
