@@ -17,7 +17,7 @@ type EarlyAsk = [path: string, fields: Fields, onAnswer?: (body: ApiResponse<unk
  * Puts a picture the first screen is about to show on the wire now, at high priority; the page's
  * own <img> with the same address takes it from the cache. Only web addresses are fetched.
  */
-export function warmPicture(url: string): void {
+function warmPicture(url: string): void {
   let address: URL
   try {
     address = new URL(url, location.href)
